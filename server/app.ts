@@ -1,0 +1,105 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { Server as SocketServer } from 'socket.io'
+import { existsSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import type { ServerContext } from './context'
+import { registerControl } from './control'
+import { modules } from './modules'
+import { ServerState, type Fixture } from './state'
+
+export interface StandInOptions {
+  /** The built app to serve; left out, only the API and the live channel run. */
+  staticDir?: string
+  demo?: boolean
+  fixture?: Fixture
+  logger?: boolean
+}
+
+export interface StandIn {
+  app: FastifyInstance
+  ctx: ServerContext
+  io: SocketServer
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
+export const CONTROL_PREFIX = '/__control'
+export const API_PREFIX = '/api'
+
+function endpointOf(request: FastifyRequest): string {
+  const path = request.url.split('?')[0]
+  return path.slice(API_PREFIX.length + 1)
+}
+
+function queryOf(request: FastifyRequest): string {
+  const at = request.url.indexOf('?')
+  return at < 0 ? '' : request.url.slice(at + 1)
+}
+
+export async function buildStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const app = Fastify({ logger: options.logger ?? false })
+  const state = new ServerState(options.fixture)
+  let io: SocketServer | undefined
+  const ctx: ServerContext = { state, io: () => io, demo: options.demo ?? false }
+
+  // Bodies of any declared type are accepted, so a test can see exactly what the app sent.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body))
+
+  await app.register(async (api) => {
+    api.addHook('preHandler', async (request, reply) => {
+      state.log({
+        method: request.method,
+        endpoint: endpointOf(request),
+        query: queryOf(request),
+        params: (request.query ?? {}) as Record<string, string>,
+        body: request.body ?? null,
+        headers: {
+          authorization: request.headers.authorization,
+          contentType: request.headers['content-type'],
+        },
+      })
+      const override = state.takeOverride(endpointOf(request))
+      if (!override) return
+      if (override.hang) {
+        // Never answer: the request stays open until the client gives up.
+        await new Promise(() => {})
+      }
+      if (override.delayMs) await new Promise((done) => setTimeout(done, override.delayMs))
+      if (override.body === undefined && override.raw === undefined && override.status === undefined) return
+      reply.code(override.status ?? 200)
+      if (override.raw !== undefined) return reply.type('text/html').send(override.raw)
+      return reply.type('application/json').send(JSON.stringify(override.body ?? {}))
+    })
+    for (const feature of modules) feature.api?.(api, ctx)
+  }, { prefix: API_PREFIX })
+
+  await app.register(async (control) => {
+    control.addHook('onRequest', async (request, reply) => {
+      if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return reply.code(404).send()
+    })
+    registerControl(control, ctx)
+    for (const feature of modules) feature.control?.(control, ctx)
+  }, { prefix: CONTROL_PREFIX })
+
+  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined
+  if (staticDir && existsSync(join(staticDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: staticDir, wildcard: false, index: ['index.html'] })
+    // The app's own paths are routes of the page, not files.
+    app.setNotFoundHandler((request, reply) => {
+      const path = request.url.split('?')[0]
+      const isAppPath =
+        request.method === 'GET' && !path.startsWith(API_PREFIX) && !path.startsWith(CONTROL_PREFIX) && !/\.[a-z0-9]+$/i.test(path)
+      if (isAppPath) return reply.type('text/html').sendFile('index.html')
+      return reply.code(404).send({ error: 'not found' })
+    })
+  }
+
+  io = new SocketServer(app.server, { cors: { origin: true } })
+  for (const feature of modules) feature.live?.(ctx)
+
+  app.addHook('onClose', async () => {
+    io?.close()
+  })
+
+  return { app, ctx, io }
+}

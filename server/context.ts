@@ -1,0 +1,32 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Server as SocketServer } from 'socket.io'
+import type { Driver, ServerState } from './state'
+
+/** What every feature module of the stand-in is given. */
+export interface ServerContext {
+  state: ServerState
+  /** The live channel; present once the server is listening. */
+  io: () => SocketServer | undefined
+  /** Demo mode (npm start): the stand-in acts on its own, e.g. offers services. */
+  demo: boolean
+}
+
+/** A feature module: registers its API routes (under /api) and its control routes. */
+export interface FeatureModule {
+  api?: (api: FastifyInstance, ctx: ServerContext) => void
+  control?: (control: FastifyInstance, ctx: ServerContext) => void
+  /** Runs once the live channel exists. */
+  live?: (ctx: ServerContext) => void
+}
+
+/** The driver whose Bearer token the request carries. */
+export function requestDriver(ctx: ServerContext, request: FastifyRequest): Driver | undefined {
+  return ctx.state.driverForAuthorization(request.headers.authorization)
+}
+
+/** Query or body members as text. */
+export function field(source: unknown, key: string): string | undefined {
+  if (source === null || typeof source !== 'object') return undefined
+  const value = (source as Record<string, unknown>)[key]
+  return value === undefined || value === null ? undefined : String(value)
+}
