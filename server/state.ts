@@ -1,8 +1,28 @@
 import { randomBytes, randomInt } from 'node:crypto'
-import fixture from './fixture.json' with { type: 'json' }
+import { readFileSync } from 'node:fs'
 
-export type Fixture = typeof fixture
-export type DriverFixture = Fixture['drivers'][number]
+const fixture = JSON.parse(readFileSync(new URL('./fixture.json', import.meta.url), 'utf8')) as Fixture
+
+export interface DriverFixture {
+  uid: number
+  did: number
+  mobile: string
+  public_token: string
+  active_branch: number
+  avatar: string
+  nickname: string
+  driver_code: string
+  plaque: string[]
+  car_type: string
+  driver_status: number
+  driver_credit: number
+}
+
+export interface Fixture {
+  drivers: DriverFixture[]
+  settings: Record<string, unknown>
+  plus_destination_fare: number
+}
 
 export interface Driver extends DriverFixture {
   [extra: string]: unknown
@@ -58,7 +78,7 @@ export class ServerState {
 
   reset(): void {
     this.drivers.clear()
-    for (const driver of this.source.drivers) this.drivers.set(String(driver.uid), structuredClone(driver))
+    for (const driver of this.source.drivers) this.drivers.set(String(driver.uid), structuredClone(driver) as Driver)
     this.tokens.clear()
     this.codes.clear()
     this.lastCode = undefined
@@ -68,7 +88,7 @@ export class ServerState {
     for (const hook of this.resetHooks) hook()
   }
 
-  get settings(): Fixture['settings'] {
+  get settings(): Record<string, unknown> {
     return this.source.settings
   }
 
