@@ -81,9 +81,11 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
     for (const feature of modules) feature.control?.(control, ctx)
   }, { prefix: CONTROL_PREFIX })
 
+  for (const feature of modules) feature.root?.(app, ctx)
+
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined
   if (staticDir && existsSync(join(staticDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: false, index: ['index.html'] })
+    await app.register(fastifyStatic, { root: staticDir, wildcard: true, index: ['index.html'] })
     // The app's own paths are routes of the page, not files.
     app.setNotFoundHandler((request, reply) => {
       const path = request.url.split('?')[0]

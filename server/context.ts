@@ -11,12 +11,14 @@ export interface ServerContext {
   demo: boolean
 }
 
-/** A feature module: registers its API routes (under /api) and its control routes. */
+/** A feature module: registers its API routes (under /api), its control routes and any plain routes. */
 export interface FeatureModule {
   api?: (api: FastifyInstance, ctx: ServerContext) => void
   control?: (control: FastifyInstance, ctx: ServerContext) => void
   /** Runs once the live channel exists. */
   live?: (ctx: ServerContext) => void
+  /** Routes outside /api and /__control (e.g. map tiles), not logged and never overridden. */
+  root?: (app: FastifyInstance, ctx: ServerContext) => void
 }
 
 /** The driver whose Bearer token the request carries. */

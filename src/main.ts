@@ -1,19 +1,28 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
 import 'vue-sonner/style.css'
 import './ui/theme.css'
 import App from './App.vue'
-import { useAppStore } from './core/store/appStore'
-import { createAppRouter } from './core/router/appRouter'
+import WelcomeUser from './core/app/WelcomeUser.vue'
+import { registerOfflineCache } from './core/app/workers'
 import { requestMixin } from './core/request/request'
+import { createAppRouter } from './core/router/appRouter'
+import { useAppStore } from './core/store/appStore'
 
-// Store first, then the router with its guard (the guard reads the store), then the app.
+// Store first, then the router with its guard (the guard reads the store).
 const pinia = createPinia()
 const store = useAppStore(pinia)
 const router = createAppRouter(store)
+
+registerOfflineCache()
 
 const app = createApp(App)
 app.use(router)
 app.use(pinia)
 app.mixin(requestMixin)
+// The header and the menu bar stay out of the first screen's script: the login screen shows neither,
+// and with a session the splash covers their loading.
+app.component('menu-bar', defineAsyncComponent(() => import('./core/menu/MenuBar.vue')))
+app.component('header-menu', defineAsyncComponent(() => import('./core/menu/HeaderMenu.vue')))
+app.component('welcome-user', WelcomeUser)
 app.mount('#app')

@@ -1,0 +1,48 @@
+/** The actions the dispatch server sends as "api_service"; anything else is ignored everywhere. */
+export const SERVICE_ACTIONS = [
+  'new_message',
+  'new_service',
+  'free_service_status_changed',
+  'complete_service',
+  'cancel_service',
+  'new_free_service',
+  // Spelled as the server spells it.
+  'customer_changed_payement_method',
+] as const
+
+export type ServiceAction = (typeof SERVICE_ACTIONS)[number]
+
+/** The payload of the live event "api_service". */
+export interface ServiceEvent {
+  /** One of SERVICE_ACTIONS; other texts may arrive and must do nothing. */
+  action: ServiceAction | (string & {})
+  data?: unknown
+  /** The account the event concerns; read only for the driver-specific actions. */
+  driver_id?: number | string | null
+}
+
+/** Actions the server may send to a room other than the driver's own; they name their driver. */
+export const DRIVER_SPECIFIC_ACTIONS: ReadonlySet<string> = new Set(['cancel_service', 'customer_changed_payement_method'])
+
+function isId(value: unknown): value is number | string {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '')
+}
+
+/**
+ * Whether this driver should act on the event. A cancellation or payment change counts only when
+ * its `driver_id` is this driver's `uid`, a number and its decimal text matching; every other
+ * action concerns whoever receives it.
+ */
+export function concernsThisDriver(event: { action: string; driver_id?: unknown }, uid: unknown): boolean {
+  if (!DRIVER_SPECIFIC_ACTIONS.has(event.action)) return true
+  const driverId = event.driver_id
+  // Loose equality between two ids; a missing id on either side never matches.
+  return isId(driverId) && isId(uid) && driverId == uid
+}
+
+/** The event as a record, or nothing when the payload is not an object with an action text. */
+export function asServiceEvent(payload: unknown): ServiceEvent | undefined {
+  if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) return undefined
+  const event = payload as Record<string, unknown>
+  return typeof event.action === 'string' ? (event as unknown as ServiceEvent) : undefined
+}

@@ -1,0 +1,20 @@
+import { onMounted, ref, type Ref } from 'vue'
+import { helperGet } from '@/core/request/request'
+import { useAppStore } from '@/core/store/appStore'
+import { asServiceRecord, type ServiceRecord } from '../serviceRecord'
+
+/** The offer: empty until "current-service-info" answers "1" once; never fetched again. */
+export function useOffer(): Ref<ServiceRecord> {
+  const store = useAppStore()
+  const offer = ref<ServiceRecord>({})
+
+  onMounted(async () => {
+    const uid = encodeURIComponent(String(store.auth.uid ?? ''))
+    const reply = await helperGet('current-service-info', `&uid=${uid}`)
+    if (reply?.data.result !== '1') return
+    const record = asServiceRecord(reply.data.data)
+    if (record) offer.value = record
+  })
+
+  return offer
+}

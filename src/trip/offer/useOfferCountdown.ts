@@ -1,0 +1,32 @@
+import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { onBeforeRouteLeave } from 'vue-router'
+import { startOfferCountdown, type OfferCountdown } from './offerCountdown'
+
+/**
+ * The answer window of the screen: starts on mount, ends for good when an answer goes out, when
+ * the route is left and when the screen is removed.
+ */
+export function useOfferCountdown(onTimeout: () => void): { fillWidth: Ref<string>; end: () => void } {
+  const fillWidth = ref('0%')
+  let countdown: OfferCountdown | undefined
+
+  // Coming back to a page that was hidden: the deadline may have passed meanwhile.
+  const onVisibility = () => {
+    if (document.visibilityState === 'visible') countdown?.catchUp()
+  }
+
+  onMounted(() => {
+    countdown = startOfferCountdown({ onFill: (width) => (fillWidth.value = width), onTimeout })
+    document.addEventListener('visibilitychange', onVisibility)
+  })
+
+  const end = () => countdown?.end()
+  const release = () => {
+    end()
+    document.removeEventListener('visibilitychange', onVisibility)
+  }
+  onBeforeRouteLeave(() => release())
+  onBeforeUnmount(release)
+
+  return { fillWidth, end }
+}

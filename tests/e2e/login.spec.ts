@@ -1,0 +1,195 @@
+import type { Page } from '@playwright/test'
+import { expect, test, type StandInHandle } from './support/fixtures'
+
+const MOBILE = '09001234567'
+const START = new Date('2026-03-02T08:00:00Z')
+const SPLASH_MS = 5000
+
+/** Opens the login screen with the page's clock paused, and moves past the splash. */
+async function openLogin(page: Page): Promise<void> {
+  await page.clock.install({ time: START })
+  await page.clock.pauseAt(new Date(START.getTime() + 1000))
+  await page.goto('/login')
+  await expect(page.getByTestId('login-start')).toBeAttached()
+  await page.clock.runFor(SPLASH_MS)
+}
+
+async function openSheet(page: Page): Promise<void> {
+  await page.getByTestId('login-start').click()
+  await expect(page.getByTestId('login-sheet')).toHaveAttribute('data-open', 'true')
+}
+
+/** Phone step done: the stand-in has sent a code, and the code step is showing. */
+async function reachCodeStep(page: Page, standIn: StandInHandle): Promise<string> {
+  await openSheet(page)
+  await page.getByTestId('login-mobile').fill(MOBILE)
+  await page.getByTestId('login-send-code').click()
+  await expect(page.getByTestId('login-otp-1')).toBeFocused()
+  const sent = standIn.ctx.state.lastCode
+  expect(sent?.mobile).toBe(MOBILE)
+  return sent!.code
+}
+
+const storedToken = (page: Page) =>
+  page.evaluate(() => JSON.parse(window.localStorage.getItem('_token') ?? 'null') as string | null)
+
+test('a driver logs in with number and code; the server receives exactly what it needs', async ({ page, standIn }) => {
+  await openLogin(page)
+  const code = await reachCodeStep(page, standIn)
+  await expect(page.getByTestId('login-countdown')).toHaveText('02:00')
+  await expect(page.getByText('Код ба рақами шумо фиристода шуд')).toBeVisible()
+
+  await page.keyboard.type(code)
+  await expect(page.getByTestId('login-otp-5')).toHaveValue(code[4])
+  await page.getByTestId('login-verify').click()
+  await expect(page).toHaveURL('/manual/activeMap')
+
+  const authorization = standIn.lastRequest('authorization')
+  expect(authorization?.body).toEqual({ Mobile: MOBILE })
+  // Before login the header is "Bearer " with no token; fetch trims the trailing blank on the wire.
+  expect(authorization?.headers).toEqual({ authorization: 'Bearer', contentType: 'application/json' })
+
+  const verify = standIn.lastRequest('verify')
+  expect(verify?.body).toEqual({ Mobile: MOBILE, Code: code, Role: 'driver', fire_token: null })
+  expect(verify?.headers).toEqual({ authorization: 'Bearer', contentType: 'application/json' })
+
+  const token = await storedToken(page)
+  expect(token).toBeTruthy()
+  expect(standIn.ctx.state.driverForToken(token)?.uid).toBe(101)
+
+  const getUser = standIn.lastRequest('getUser')
+  expect(getUser?.body).toEqual({})
+  expect(getUser?.headers).toEqual({ authorization: `Bearer ${token}`, contentType: 'application/json' })
+
+  await expect.poll(() => standIn.requests('setting').length).toBeGreaterThan(0)
+  const setting = standIn.requests('setting')[0]
+  expect(setting.query).toBe('uid=101')
+  expect(setting.headers.authorization).toBe(`Bearer ${token}`)
+
+  const auth = await page.evaluate(() => JSON.parse(window.localStorage.getItem('auth') ?? '{}'))
+  expect(auth).toMatchObject({ uid: 101, mobile: MOBILE })
+  expect(auth).not.toHaveProperty('token')
+})
+
+test('a refused getUser right after the code leaves no token behind', async ({ page, standIn }) => {
+  await openLogin(page)
+  const code = await reachCodeStep(page, standIn)
+  standIn.nextReply('getUser', { body: { result: '0', msg: 'Ҳисоб баста шуд' } })
+  await page.keyboard.type(code)
+  await page.getByTestId('login-verify').click()
+
+  await expect(page.getByText('Ҳисоб баста шуд')).toBeVisible()
+  await expect(page).toHaveURL('/login')
+  expect(await page.evaluate(() => window.localStorage.getItem('_token'))).toBeNull()
+  expect(standIn.requests('setting')).toEqual([])
+})
+
+test.describe('phone field', () => {
+  test('letters vanish as they are typed', async ({ page }) => {
+    await openLogin(page)
+    await openSheet(page)
+    const field = page.getByTestId('login-mobile')
+    await field.pressSequentially('09ab00-x1')
+    await expect(field).toHaveValue('09001')
+  })
+
+  for (const [typed, text] of [
+    ['', 'Рақами телефони худро ворид кунед.'],
+    ['0900123456', 'Рақами телефони воридшуда нодуруст аст.'],
+  ] as const) {
+    test(`"${typed}" is refused with "${text}" and nothing is sent`, async ({ page, standIn }) => {
+      await openLogin(page)
+      await openSheet(page)
+      await page.getByTestId('login-mobile').fill(typed)
+      await page.getByTestId('login-send-code').click()
+      await expect(page.getByText(text, { exact: true })).toBeVisible()
+      expect(standIn.requests('authorization')).toEqual([])
+    })
+  }
+})
+
+test.describe('code step', () => {
+  test('the countdown runs from 02:00, gives way to the resend link, and resending starts it again', async ({ page, standIn }) => {
+    await openLogin(page)
+    await reachCodeStep(page, standIn)
+    const countdown = page.getByTestId('login-countdown')
+    await expect(countdown).toHaveText('02:00')
+
+    await page.getByTestId('login-otp-1').fill('4')
+    await page.clock.runFor(118_000)
+    await expect(countdown).toHaveText('00:02')
+    await expect(page.getByTestId('login-resend')).toHaveCount(0)
+
+    await page.clock.runFor(1000)
+    await expect(countdown).toHaveCount(0)
+    await page.getByTestId('login-resend').click()
+
+    await expect(countdown).toHaveText('02:00')
+    await expect(page.getByTestId('login-otp-1')).toHaveValue('')
+    await expect(page.getByTestId('login-otp-1')).toBeFocused()
+    expect(standIn.requests('authorization').map((request) => request.body)).toEqual([{ Mobile: MOBILE }, { Mobile: MOBILE }])
+  })
+
+  test('code boxes move the focus forward on a digit, block other keys and step back on backspace', async ({ page, standIn }) => {
+    await openLogin(page)
+    await reachCodeStep(page, standIn)
+    const box = (i: number) => page.getByTestId(`login-otp-${i}`)
+
+    await page.keyboard.press('7')
+    await expect(box(1)).toHaveValue('7')
+    await expect(box(2)).toBeFocused()
+
+    await page.keyboard.press('x')
+    await expect(box(2)).toHaveValue('')
+    await expect(box(2)).toBeFocused()
+
+    await page.keyboard.press('3')
+    await expect(box(3)).toBeFocused()
+    // In the empty box 3 the key moves back to box 2, where it then deletes the digit.
+    await page.keyboard.press('Backspace')
+    await expect(box(2)).toBeFocused()
+    await expect(box(2)).toHaveValue('')
+    await expect(box(1)).toHaveValue('7')
+  })
+
+  test('"edit the number" returns to the phone step with the number kept', async ({ page, standIn }) => {
+    await openLogin(page)
+    await reachCodeStep(page, standIn)
+    await page.getByTestId('login-edit-number').click()
+    await expect(page.getByTestId('login-mobile')).toHaveValue(MOBILE)
+    await expect(page.getByTestId('login-countdown')).toHaveCount(0)
+  })
+})
+
+test.describe('sheet', () => {
+  test('a tap outside during the code step closes it; reopening shows an empty phone step', async ({ page, standIn }) => {
+    await openLogin(page)
+    await reachCodeStep(page, standIn)
+    await page.mouse.click(195, 300)
+    await expect(page.getByTestId('login-sheet')).toHaveAttribute('data-open', 'false')
+    await expect(page).toHaveURL('/login')
+
+    await openSheet(page)
+    await expect(page.getByTestId('login-mobile')).toHaveValue('')
+    await expect(page.getByTestId('login-send-code')).toBeVisible()
+  })
+
+  test('a tap inside keeps it open', async ({ page }) => {
+    await openLogin(page)
+    await openSheet(page)
+    await page.getByText('қоидаҳо ва шартҳо').click()
+    await page.getByTestId('login-mobile').click()
+    await expect(page.getByTestId('login-sheet')).toHaveAttribute('data-open', 'true')
+  })
+
+  test('going back with the sheet open closes it and stays on the screen', async ({ page }) => {
+    await openLogin(page)
+    await openSheet(page)
+    await page.getByTestId('login-mobile').fill('0900')
+    await page.goBack()
+    await expect(page.getByTestId('login-sheet')).toHaveAttribute('data-open', 'false')
+    await expect(page).toHaveURL('/login')
+    await openSheet(page)
+    await expect(page.getByTestId('login-mobile')).toHaveValue('')
+  })
+})

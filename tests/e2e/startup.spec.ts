@@ -1,0 +1,218 @@
+import type { Page, Route } from '@playwright/test'
+import type { ReplyOverride } from '../../server/state'
+import { expect, presetSession, test } from './support/fixtures'
+
+const START = new Date('2026-03-02T08:00:00Z')
+
+/** Stops the page's clock before it loads, so every timer of the app moves only with runFor. */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.install({ time: START })
+  await page.clock.pauseAt(new Date(START.getTime() + 1000))
+}
+
+/** Holds the page's requests to one endpoint until released; the stand-in then answers them. */
+async function holdRequests(page: Page, endpoint: string) {
+  const held: Route[] = []
+  const pattern = `**/api/${endpoint}`
+  await page.route(pattern, (route) => void held.push(route))
+  return {
+    count: () => held.length,
+    async release() {
+      for (const route of held.splice(0)) await route.continue()
+      await page.unroute(pattern)
+    },
+  }
+}
+
+const storedItem = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key)
+
+test.describe('start-up without a stored token', () => {
+  test('opens the login screen at once and never checks a token', async ({ page, standIn }) => {
+    await pauseClock(page)
+    await page.goto('/manual/activeMap')
+    await expect(page).toHaveURL('/login')
+    await expect(page.getByTestId('app-content')).toBeVisible()
+    await expect(page.getByTestId('welcome-user')).toHaveCount(0)
+
+    await page.clock.runFor(6000)
+    await expect(page).toHaveURL('/login')
+    expect(standIn.requests('check-token')).toEqual([])
+    expect(standIn.requests('getUser')).toEqual([])
+  })
+
+  test.describe('a stored token without a readable session record is no session', () => {
+    for (const [name, items] of [
+      ['no "auth"', { _token: '"t-1"' }],
+      ['"auth" that is not JSON', { _token: '"t-1"', auth: '{"uid":' }],
+      ['"_token" that is not JSON', { _token: 't-1', auth: '{"uid":101}' }],
+    ] as const) {
+      test(name, async ({ page, standIn }) => {
+        await page.addInitScript((entries) => {
+          if (window.sessionStorage.getItem('seeded')) return
+          window.sessionStorage.setItem('seeded', '1')
+          for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value)
+        }, items)
+        await page.goto('/manual/activeMap')
+        await expect(page).toHaveURL('/login')
+        await expect(page.getByTestId('app-content')).toBeVisible()
+        expect(await storedItem(page, '_token')).toBeNull()
+        expect(standIn.requests('check-token')).toEqual([])
+      })
+    }
+  })
+})
+
+test.describe('start-up with a valid stored token', () => {
+  test('shows the welcome panel, then the content, then refreshes the session 5 s after start', async ({ page, standIn }) => {
+    const { token } = await presetSession(page, standIn)
+    // A flag left by an earlier run must not count for this one.
+    await page.addInitScript(() => window.localStorage.setItem('isLoaded', 'true'))
+    await pauseClock(page)
+    const checkToken = await holdRequests(page, 'check-token')
+
+    await page.goto('/manual/activeMap')
+    await expect(page.getByTestId('welcome-user')).toBeVisible()
+    await expect(page.getByTestId('splash')).toBeVisible()
+    await expect(page.getByTestId('app-content')).toHaveCount(0)
+    await expect.poll(checkToken.count).toBe(1)
+    expect(await storedItem(page, 'isLoaded')).toBeNull()
+
+    await checkToken.release()
+    await expect(page.getByTestId('app-content')).toBeVisible()
+    await expect(page.getByTestId('welcome-user')).toHaveCount(0)
+    await expect(page).toHaveURL('/manual/activeMap')
+    expect(standIn.lastRequest('check-token')).toMatchObject({
+      method: 'POST',
+      body: {},
+      headers: { authorization: `Bearer ${token}`, contentType: 'application/json' },
+    })
+    // The root view's own "setting" follows "check-token" (the main page then loads its own).
+    const checkedAt = standIn.lastRequest('check-token')?.seq ?? 0
+    expect(standIn.requests('setting').filter((entry) => entry.seq > checkedAt)[0]).toMatchObject({
+      method: 'GET',
+      query: 'uid=101',
+      headers: { authorization: `Bearer ${token}` },
+    })
+
+    // "isLoaded" follows the "check-token" reply by 500 ms.
+    expect(await storedItem(page, 'isLoaded')).toBeNull()
+    await page.clock.runFor(499)
+    expect(await storedItem(page, 'isLoaded')).toBeNull()
+    await page.clock.runFor(1)
+    expect(await storedItem(page, 'isLoaded')).toBe('true')
+
+    await page.clock.runFor(4400)
+    expect(standIn.requests('getUser')).toEqual([])
+    await expect(page.getByTestId('splash')).toBeVisible()
+    const settingsSoFar = standIn.requests('setting').length
+    await page.clock.runFor(200)
+    await expect.poll(() => standIn.requests('setting').length).toBe(settingsSoFar + 1)
+    expect(standIn.requests('getUser')).toEqual([
+      expect.objectContaining({ method: 'POST', body: {}, headers: expect.objectContaining({ authorization: `Bearer ${token}` }) }),
+    ])
+    // The second "setting" goes out on the "getUser" reply.
+    expect(standIn.lastRequest('setting')?.query).toBe('uid=101')
+    expect(standIn.lastRequest('setting')!.seq).toBeGreaterThan(standIn.lastRequest('getUser')!.seq)
+    await expect(page.getByTestId('splash')).toHaveCount(0)
+    await expect(page).toHaveURL('/manual/activeMap')
+  })
+
+  test('opened at "/login", shows the login screen and moves to the main page 5 s after start', async ({ page, standIn }) => {
+    await presetSession(page, standIn)
+    await pauseClock(page)
+    await page.goto('/login')
+    await expect(page.getByTestId('app-content')).toBeVisible()
+    await expect(page).toHaveURL('/login')
+
+    await page.clock.runFor(4900)
+    await expect(page).toHaveURL('/login')
+    await page.clock.runFor(200)
+    await expect(page).toHaveURL('/manual/activeMap')
+  })
+})
+
+test('a refused token is removed and the login screen stays', async ({ page, standIn }) => {
+  await presetSession(page, standIn)
+  standIn.nextReply('check-token', { body: { result: '0', msg: 'Токен нодуруст аст' } })
+  await pauseClock(page)
+  await page.goto('/manual/activeMap')
+
+  await expect(page).toHaveURL('/login')
+  await expect(page.getByTestId('app-content')).toBeVisible()
+  await expect(page.getByTestId('welcome-user')).toHaveCount(0)
+  expect(await storedItem(page, '_token')).toBeNull()
+  // The session record stays stored until the next login replaces it.
+  expect(await storedItem(page, 'auth')).not.toBeNull()
+
+  // Still there 5 s and 10 s after start.
+  for (let step = 0; step < 2; step++) {
+    await page.clock.runFor(5000)
+    await expect(page).toHaveURL('/login')
+    await expect(page.getByTestId('app-content')).toBeVisible()
+  }
+  expect(standIn.requests('getUser')).toEqual([])
+  expect(standIn.requests('setting')).toEqual([])
+})
+
+test.describe('a failed start-up request leaves the welcome panel and the token', () => {
+  const cases: Array<[string, Record<string, ReplyOverride>]> = [
+    ['"check-token" never answers', { 'check-token': { hang: true }, getUser: { hang: true } }],
+    ['"check-token" answers 500', { 'check-token': { status: 500, body: { result: '1' } }, getUser: { status: 500 } }],
+    ['"check-token" answers with a page that is not JSON', { 'check-token': { raw: '<html>bad gateway</html>' }, getUser: { raw: '<html></html>' } }],
+    ['"setting" answers 500 after the token was confirmed', { setting: { status: 500 } }],
+  ]
+  for (const [name, overrides] of cases) {
+    test(name, async ({ page, standIn }) => {
+      const { token } = await presetSession(page, standIn)
+      for (const [endpoint, override] of Object.entries(overrides)) standIn.nextReply(endpoint, override)
+      await pauseClock(page)
+      await page.goto('/manual/activeMap')
+
+      await expect(page.getByTestId('welcome-user')).toBeVisible()
+      await expect.poll(() => standIn.requests('check-token').length).toBe(1)
+      // The welcome check 5 s after start cannot bring the content either.
+      await page.clock.runFor(5100)
+      await expect.poll(() => standIn.requests('getUser').length).toBe(1)
+      await page.clock.runFor(5000)
+      await expect(page.getByTestId('welcome-user')).toBeVisible()
+      await expect(page.getByTestId('app-content')).toHaveCount(0)
+      expect(await storedItem(page, '_token')).toBe(JSON.stringify(token))
+      expect(standIn.requests('check-token')).toHaveLength(1)
+    })
+  }
+})
+
+test('the offline overlay follows the network within 100 ms', async ({ page, context }) => {
+  await pauseClock(page)
+  await page.goto('/login')
+  await expect(page.getByTestId('app-content')).toBeVisible()
+  await expect(page.getByTestId('offline-overlay')).toHaveCount(0)
+
+  await context.setOffline(true)
+  await page.clock.runFor(100)
+  await expect(page.getByTestId('offline-overlay')).toBeVisible()
+
+  await context.setOffline(false)
+  await page.clock.runFor(100)
+  await expect(page.getByTestId('offline-overlay')).toHaveCount(0)
+})
+
+test.describe('the theme', () => {
+  const cases: Array<[string, string | null, string, string, string]> = [
+    ['nothing stored', null, 'light', 'light', 'rgb(241, 241, 241)'],
+    ['"light" stored', 'light', 'light', 'light', 'rgb(241, 241, 241)'],
+    ['"dark" stored', 'dark', 'dark', 'dark', 'rgb(18, 18, 18)'],
+    ['another value stored', 'sepia', 'sepia', 'dark', 'rgb(18, 18, 18)'],
+  ]
+  for (const [name, stored, kept, bodyClass, background] of cases) {
+    test(`${name}: "${kept}" stays stored and the body is ${bodyClass}`, async ({ page }) => {
+      if (stored !== null) await page.addInitScript((value) => window.localStorage.setItem('theme', value), stored)
+      await page.goto('/login')
+      await expect(page.getByTestId('app-content')).toBeVisible()
+      await expect(page.locator('body')).toHaveClass(new RegExp(`(^|\\s)${bodyClass}(\\s|$)`))
+      await expect(page.locator('body')).not.toHaveClass(new RegExp(`(^|\\s)${bodyClass === 'light' ? 'dark' : 'light'}(\\s|$)`))
+      await expect(page.locator('body')).toHaveCSS('background-color', background)
+      expect(await storedItem(page, 'theme')).toBe(kept)
+    })
+  }
+})

@@ -1,0 +1,58 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { presetSession, startStandIn, type StandInHandle } from './standIn'
+
+export { expect, presetSession, type StandInHandle }
+
+interface TestFixtures {
+  /** Fails the test on any uncaught error in any page of its context. */
+  failOnPageError: void
+  /** Resets the worker's stand-in before each test. */
+  freshStandIn: void
+}
+
+interface WorkerFixtures {
+  /** One stand-in per worker, serving dist/ on a free loopback port. */
+  standIn: StandInHandle
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standIn: [
+    async ({}, use) => {
+      const standIn = await startStandIn('dist')
+      await use(standIn)
+      await standIn.close()
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.url)
+  },
+
+  freshStandIn: [
+    async ({ standIn }, use) => {
+      standIn.reset()
+      await use()
+    },
+    { auto: true },
+  ],
+
+  failOnPageError: [
+    async ({ context }, use) => {
+      const errors: string[] = []
+      context.on('weberror', (webError) => {
+        const error = webError.error()
+        errors.push(error.stack ?? `${error.name}: ${error.message}`)
+      })
+      await use()
+      expect(errors, 'uncaught errors in the page').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+/** Opens an app path (relative to the stand-in) and waits until the root view has mounted. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path)
+  await page.locator('#app > *').first().waitFor({ state: 'attached' })
+}
