@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { extname, join } from 'node:path'
@@ -13,9 +14,8 @@ const BASE = '/__bench/live/'
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
 
 /**
- * Builds the bench page (the live module alone, bench/pages/live.html) into a scratch folder. The
- * app's own build carries no bench hooks: the page is served to the browser by request routing
- * under the stand-in's origin, so the socket meets the same server the app would.
+ * Builds the bench page (the live module alone, bench/pages/live.html) into a scratch folder, so
+ * the app's own build carries no bench hooks.
  */
 async function buildBenchPage(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'bench-live-'))
@@ -28,27 +28,34 @@ async function buildBenchPage(): Promise<string> {
   return outDir
 }
 
-async function servePage(page: Page, outDir: string): Promise<void> {
-  await page.route(`**${BASE}**`, async (route) => {
-    const path = new URL(route.request().url()).pathname.slice(BASE.length)
+/**
+ * Serves the bench page from a loopback port of its own. (A page that the browser did not load
+ * from a local address may not open a socket to one, so request routing cannot serve it.)
+ */
+async function servePage(outDir: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://bench').pathname.slice(BASE.length)
     const file = path === '' ? join(outDir, 'bench/pages/live.html') : join(outDir, path)
     try {
-      await route.fulfill({ body: readFileSync(file), contentType: TYPES[extname(file)] ?? 'application/octet-stream' })
+      const body = readFileSync(file)
+      response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body)
     } catch {
-      await route.fulfill({ status: 404 })
+      response.writeHead(404).end()
     }
   })
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
+  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}${BASE}` }
 }
 
 export const section: BenchSection = {
   name: 'live',
   async run(ctx) {
     const outDir = await buildBenchPage()
+    const pageServer = await servePage(outDir)
     const { page, context } = await ctx.newPage()
     try {
-      await servePage(page, outDir)
-      page.on('console', (m) => console.log('page', m.type(), m.text()))
-      await page.goto(BASE)
+      page.on('pageerror', (error) => console.error('bench page:', error))
+      await page.goto(pageServer.url)
       await page.waitForFunction(() => 'liveBench' in window)
       const cdp = await context.newCDPSession(page)
       const heap = async () => {
@@ -94,6 +101,7 @@ export const section: BenchSection = {
       )
     } finally {
       await context.close()
+      pageServer.server.close()
       rmSync(outDir, { recursive: true, force: true })
     }
   },

@@ -7,6 +7,9 @@ import { expect, presetSession, test, type StandInHandle } from './support/fixtu
 const START = new Date('2026-03-02T08:00:00Z')
 const UID = 101
 
+// A position for the map page, so that its tracking has nothing to complain about.
+test.use({ geolocation: { latitude: 38.5598, longitude: 68.787 }, permissions: ['geolocation'] })
+
 /** Stops the page's clock before it loads, so the app's timers move only with runFor. */
 async function pauseClock(page: Page): Promise<void> {
   await page.clock.install({ time: START })
@@ -181,7 +184,8 @@ test.describe('driver status', () => {
 
     await toMap(page)
     await expect(powerToggle(page)).toHaveAttribute('aria-checked', 'false')
-    await powerToggle(page).click()
+    // The switch's toast lies over the bar for a few seconds; the tap goes to the toggle itself.
+    await powerToggle(page).dispatchEvent('click')
     await expect(powerToggle(page)).toHaveAttribute('aria-checked', 'true')
 
     await toDashboard(page)

@@ -34,6 +34,8 @@ const storedToken = (page: Page) =>
   page.evaluate(() => JSON.parse(window.localStorage.getItem('_token') ?? 'null') as string | null)
 
 test('a driver logs in with number and code; the server receives exactly what it needs', async ({ page, standIn }) => {
+  const consoleLines: string[] = []
+  page.on('console', (message) => consoleLines.push(message.text()))
   await openLogin(page)
   const code = await reachCodeStep(page, standIn)
   await expect(page.getByTestId('login-countdown')).toHaveText('02:00')
@@ -69,6 +71,8 @@ test('a driver logs in with number and code; the server receives exactly what it
   const auth = await page.evaluate(() => JSON.parse(window.localStorage.getItem('auth') ?? '{}'))
   expect(auth).toMatchObject({ uid: 101, mobile: MOBILE })
   expect(auth).not.toHaveProperty('token')
+  // The settings are logged; the session token never is.
+  expect(consoleLines.filter((line) => line.includes(token!))).toEqual([])
 })
 
 test('a refused getUser right after the code leaves no token behind', async ({ page, standIn }) => {

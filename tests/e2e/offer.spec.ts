@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { sampleService, serviceStore, type StandInService } from '../../server/trip/serviceStore'
 import { offerService } from '../../server/trip/offer'
 import { expect, openApp, presetSession, test, type StandInHandle } from './support/fixtures'
@@ -86,7 +86,7 @@ const decisionBodies = (standIn: StandInHandle) => decisions(standIn).map((entry
 test.describe('what the offer shows', () => {
   test('a full record: fare, origin of the request, points, voice note, chips and markers', async ({ page, standIn }) => {
     holdOffer(standIn, FULL)
-    await openOffer(page, standIn)
+    const clock = await openOffer(page, standIn)
 
     await expect(page.getByTestId('offer-fare')).toHaveText('12500 сомонӣ')
     await expect(page.getByTestId('offer-method')).toHaveText('Аз ҷониби дастгирӣ')
@@ -103,8 +103,9 @@ test.describe('what the offer shows', () => {
 
     // Markers come with the first refresh, 1500 ms after mount.
     const markers = page.locator('.leaflet-marker-icon')
+    await clock.advanceTo(1499)
     await expect(markers).toHaveCount(0)
-    await page.clock.runFor(1500)
+    await clock.advanceTo(1500)
     await expect(markers).toHaveCount(3)
     expect(await markers.evaluateAll((icons) => icons.map((icon) => new URL((icon as HTMLImageElement).src).pathname))).toEqual([
       '/img/marker1.png',
@@ -112,24 +113,24 @@ test.describe('what the offer shows', () => {
       '/img/marker3.png',
     ])
     // Redrawn, never added to: still three after further refreshes.
-    await page.clock.runFor(4500)
+    await clock.advanceTo(6000)
     await expect(markers).toHaveCount(3)
   })
 
   test('the app request with one destination: no second row, two markers', async ({ page, standIn }) => {
     holdOffer(standIn, { request_method: 'app', second_destination: '0', second_destination_arr: null })
-    await openOffer(page, standIn)
+    const clock = await openOffer(page, standIn)
     await expect(page.getByTestId('offer-method')).toHaveText('Аз ҷониби барномаи мусофир')
     await expect(page.getByTestId('point-destination')).toBeVisible()
     await expect(page.getByTestId('point-second')).toHaveCount(0)
     await expect(page.locator('.connector')).toHaveCount(1)
     await expect(page.getByTestId('voice-note')).toHaveCount(0)
-    await page.clock.runFor(1500)
+    await clock.advanceTo(1500)
     await expect(page.locator('.leaflet-marker-icon')).toHaveCount(2)
   })
 
   test('no offer: empty fare, no points, the time chip without a number and all three extras', async ({ page, standIn }) => {
-    await openOffer(page, standIn)
+    const clock = await openOffer(page, standIn)
     await expect.poll(() => standIn.requests('current-service-info').length).toBe(1)
     expect(standIn.lastRequest('current-service-info')?.query).toBe('&uid=101')
 
@@ -139,7 +140,7 @@ test.describe('what the offer shows', () => {
     await expect(page.getByTestId('voice-note')).toHaveCount(0)
     await expect(page.getByTestId('chip-time')).toHaveText('0 то дақиқа')
     await expect(page.locator('[data-testid^="chip-has"]')).toHaveText(['Рафту баргашт', 'Бори иловагӣ', 'Кондитсионер'])
-    await page.clock.runFor(1500)
+    await clock.advanceTo(1500)
     await expect(page.locator('.leaflet-marker-icon')).toHaveCount(0)
   })
 
@@ -158,7 +159,7 @@ test.describe('what the offer shows', () => {
 test.describe('the answer', () => {
   test('accept sends the whole decision and opens the current service', async ({ page, standIn }) => {
     const service = holdOffer(standIn)
-    await openOffer(page, standIn)
+    await openOfferForTaps(page, standIn)
     await expect(page.getByTestId('offer-fare')).toHaveText('250 сомонӣ')
     await page.getByTestId('btn-accept').click()
     await expect(page).toHaveURL('/currentservice')
@@ -168,7 +169,7 @@ test.describe('the answer', () => {
 
   test('reject sends the decision and goes back to the map', async ({ page, standIn }) => {
     const service = holdOffer(standIn)
-    await openOffer(page, standIn)
+    await openOfferForTaps(page, standIn)
     await expect(page.getByTestId('offer-fare')).toHaveText('250 сомонӣ')
     await page.getByTestId('btn-reject').click()
     await expect(page).toHaveURL('/manual/activeMap')
@@ -177,24 +178,28 @@ test.describe('the answer', () => {
 
   test('the window runs out 120 s after the 50 ms start: one "timeout", then the map', async ({ page, standIn }) => {
     const service = holdOffer(standIn)
-    await openOffer(page, standIn)
+    const clock = await openOffer(page, standIn)
     await expect(page.getByTestId('offer-fare')).toHaveText('250 сомонӣ')
     const fill = page.getByTestId('accept-fill')
+    const fillPercent = async () => parseFloat(await fill.evaluate((band) => (band as HTMLElement).style.width))
 
-    await page.clock.runFor(50 + 60_000)
-    await expect.poll(async () => parseFloat(await fill.evaluate((band) => (band as HTMLElement).style.width))).toBeGreaterThan(49)
+    await expect(fill).toHaveAttribute('style', /width: 0%/)
+    await clock.advanceTo(50 + 60_000)
+    await expect.poll(fillPercent).toBeGreaterThanOrEqual(49)
+    expect(await fillPercent()).toBeLessThanOrEqual(51)
     expect(decisions(standIn)).toHaveLength(0)
 
-    await page.clock.runFor(WINDOW_MS - 50 - 60_000 - 100)
+    await clock.advanceTo(WINDOW_MS - 5)
     expect(decisions(standIn)).toHaveLength(0)
-    await page.clock.runFor(200)
+    await clock.advanceTo(WINDOW_MS + 5)
+    await expect(fill).toHaveAttribute('style', /width: 100%/)
     await expect(page).toHaveURL('/manual/activeMap')
     expect(decisionBodies(standIn)).toEqual([`{"service_id":${service.service_id},"status":"timeout","station_id":7,"uid":101}`])
   })
 
   test('the deadline holds while the page is hidden', async ({ page, standIn }) => {
     holdOffer(standIn)
-    await openOffer(page, standIn)
+    const clock = await openOffer(page, standIn)
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
       document.dispatchEvent(new Event('visibilitychange'))
@@ -203,14 +208,14 @@ test.describe('the answer', () => {
     await page.evaluate(() => {
       window.requestAnimationFrame = () => 0
     })
-    await page.clock.runFor(WINDOW_MS + 100)
+    await clock.advanceTo(WINDOW_MS + 5)
     await expect.poll(() => decisions(standIn).map((entry) => (entry.body as { status: string }).status)).toEqual(['timeout'])
   })
 
   test('an answer before the offer has arrived carries only status and uid', async ({ page, standIn }) => {
     holdOffer(standIn)
     standIn.nextReply('current-service-info', { hang: true })
-    await openOffer(page, standIn)
+    await openOfferForTaps(page, standIn)
     await page.getByTestId('btn-reject').click()
     await expect(page).toHaveURL('/manual/activeMap')
     expect(decisionBodies(standIn)).toEqual(['{"status":"reject","uid":101}'])
@@ -218,8 +223,10 @@ test.describe('the answer', () => {
 
   test('one answer only: double taps and a tap on the other button send nothing more', async ({ page, standIn }) => {
     holdOffer(standIn)
-    standIn.nextReply('determine-service-status', { delayMs: 300 })
-    await openOffer(page, standIn)
+    const clock = await openOfferForTaps(page, standIn)
+    // The answer stays in flight until the inert buttons have been seen.
+    const held: Route[] = []
+    await page.route('**/api/determine-service-status', (route) => void held.push(route))
     await expect(page.getByTestId('offer-fare')).toHaveText('250 сомонӣ')
     // All in one task, before the screen can redraw its buttons as inert.
     await page.evaluate(() => {
@@ -232,8 +239,11 @@ test.describe('the answer', () => {
     await expect(page.getByTestId('btn-accept')).toBeDisabled()
     await expect(page.getByTestId('btn-reject')).toBeDisabled()
     await expect(page.getByTestId('btn-accept').locator('img.loading')).toBeVisible()
+    await expect(page.getByTestId('btn-reject').locator('img.loading')).toHaveCount(0)
+    expect(held).toHaveLength(1)
+    for (const route of held) await route.continue()
     // The window is over too: no timeout follows the answer.
-    await page.clock.runFor(WINDOW_MS + 1000)
+    await clock.advanceTo(WINDOW_MS + 1000)
     await expect(page).toHaveURL('/currentservice')
     expect(decisions(standIn).map((entry) => (entry.body as { status: string }).status)).toEqual(['accept'])
   })
@@ -241,7 +251,7 @@ test.describe('the answer', () => {
   test('an accept the server refuses shows its message and goes back to the map', async ({ page, standIn }) => {
     holdOffer(standIn)
     standIn.nextReply('determine-service-status', { body: { result: 0, msg: 'Хизмат ба ронандаи дигар дода шуд', data: [] } })
-    await openOffer(page, standIn)
+    await openOfferForTaps(page, standIn)
     await page.getByTestId('btn-accept').click()
     await expect(page.locator('[data-sonner-toast][data-type="warning"]')).toHaveText('Хизмат ба ронандаи дигар дода шуд')
     await expect(page).toHaveURL('/manual/activeMap')
@@ -250,7 +260,7 @@ test.describe('the answer', () => {
   test('an accept whose transfer fails still goes on to the current service', async ({ page, standIn }) => {
     holdOffer(standIn)
     standIn.nextReply('determine-service-status', { status: 502, body: {} })
-    await openOffer(page, standIn)
+    await openOfferForTaps(page, standIn)
     await page.getByTestId('btn-accept').click()
     await expect(page).toHaveURL('/currentservice')
   })

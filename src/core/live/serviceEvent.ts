@@ -17,12 +17,12 @@ export interface ServiceEvent {
   /** One of SERVICE_ACTIONS; other texts may arrive and must do nothing. */
   action: ServiceAction | (string & {})
   data?: unknown
-  /** The account the event concerns; read only for the driver-specific actions. */
+  /** The account the event concerns; read only for the per-driver actions. */
   driver_id?: number | string | null
 }
 
 /** Actions the server may send to a room other than the driver's own; they name their driver. */
-export const DRIVER_SPECIFIC_ACTIONS: ReadonlySet<string> = new Set(['cancel_service', 'customer_changed_payement_method'])
+export const PER_DRIVER_ACTIONS: ReadonlySet<string> = new Set(['cancel_service', 'customer_changed_payement_method'])
 
 function isId(value: unknown): value is number | string {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '')
@@ -34,7 +34,7 @@ function isId(value: unknown): value is number | string {
  * action concerns whoever receives it.
  */
 export function concernsThisDriver(event: { action: string; driver_id?: unknown }, uid: unknown): boolean {
-  if (!DRIVER_SPECIFIC_ACTIONS.has(event.action)) return true
+  if (!PER_DRIVER_ACTIONS.has(event.action)) return true
   const driverId = event.driver_id
   // Loose equality between two ids; a missing id on either side never matches.
   return isId(driverId) && isId(uid) && driverId == uid
