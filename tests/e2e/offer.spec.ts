@@ -248,6 +248,20 @@ test.describe('the answer', () => {
     expect(decisions(standIn).map((entry) => (entry.body as { status: string }).status)).toEqual(['accept'])
   })
 
+  test('a tap on the part of the button that the fill covers sends one "accept"', async ({ page, standIn }) => {
+    holdOffer(standIn)
+    const clock = await openOfferForTaps(page, standIn)
+    await expect(page.getByTestId('offer-fare')).toHaveText('250 сомонӣ')
+    await clock.advanceTo(50 + 60_000)
+    // Clear of the menu bar, which lies over the page's lower edge.
+    await page.getByTestId('btn-accept').evaluate((button) => button.scrollIntoView({ block: 'center' }))
+    const box = (await page.getByTestId('accept-fill').boundingBox())!
+    expect(box.width).toBeGreaterThan(20)
+    await page.mouse.click(box.x + 8, box.y + box.height / 2)
+    await expect(page).toHaveURL('/currentservice')
+    expect(decisions(standIn).map((entry) => (entry.body as { status: string }).status)).toEqual(['accept'])
+  })
+
   test('an accept the server refuses shows its message and goes back to the map', async ({ page, standIn }) => {
     holdOffer(standIn)
     standIn.nextReply('determine-service-status', { body: { result: 0, msg: 'Хизмат ба ронандаи дигар дода шуд', data: [] } })
@@ -286,6 +300,18 @@ test.describe('live events on the offer screen', () => {
     standIn.emitLive(101, 'api_service', { action: 'cancel_service', data: {}, driver_id: '101' })
     await expect(page).toHaveURL('/manual/activeMap')
     await expect(page.locator('[data-sonner-toast]', { hasText: 'Хизмат лағв шуд' })).toHaveCount(1)
+  })
+
+  test('"new_service" while the offer is shown keeps the offer loaded at mount', async ({ page, standIn }) => {
+    holdOffer(standIn)
+    await openOffer(page, standIn)
+    await expect(page.getByTestId('offer-fare')).toHaveText('250 сомонӣ')
+    await liveJoined(standIn)
+    offerService(standIn.ctx, 101, { amount: 777 })
+    // The cancellation after it shows that the offer event has been handled by then.
+    standIn.emitLive(101, 'api_service', { action: 'cancel_service', data: {}, driver_id: 101 })
+    await expect(page).toHaveURL('/manual/activeMap')
+    expect(standIn.requests('current-service-info').filter((entry) => entry.query === '&uid=101')).toHaveLength(1)
   })
 
   test('leaving before answering sends no answer, even after the window', async ({ page, standIn }) => {

@@ -297,12 +297,15 @@ describe('tracking', () => {
 
 describe('leaving the page', () => {
   it('clears the browser watch, removes the map and leaves no timer behind', async () => {
+    const remove = vi.spyOn(L.Map.prototype, 'remove')
     await showPage()
     await startTracking()
     watches[0].onPosition(HERE)
     wrapper!.unmount()
     wrapper = undefined
     expect(cleared).toEqual([1])
+    expect(remove).toHaveBeenCalledTimes(1)
+    expect(remove.mock.contexts[0]).toBe(theMap())
     expect(document.querySelectorAll('.leaflet-container')).toHaveLength(0)
     // Leaflet's own one-shot transition timers run out; nothing repeats.
     await vi.advanceTimersByTimeAsync(1000)

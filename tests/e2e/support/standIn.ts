@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { buildStandIn, type StandIn } from '../../../server/app'
 import type { ServerContext } from '../../../server/context'
+import { emitLive } from '../../../server/live'
 import { userRecord } from '../../../server/routes/session'
 import type { LoggedRequest, ReplyOverride } from '../../../server/state'
 
@@ -41,7 +42,7 @@ export async function startStandIn(staticDir = 'dist'): Promise<StandInHandle> {
     requests: (endpoint) => state.requests.filter((entry) => endpoint === undefined || entry.endpoint === endpoint),
     lastRequest: (endpoint) => state.requests.filter((entry) => entry.endpoint === endpoint).at(-1),
     nextReply: (endpoint, override, times = 1) => state.setOverride(endpoint, override, times),
-    emitLive: (room, event, payload) => void io.to(String(room)).emit(event, payload),
+    emitLive: (room, event, payload) => void emitLive(ctx, room, event, payload),
     close: () => app.close(),
   }
 }
