@@ -6,6 +6,8 @@ const IDLE_MS = 60_000
 const SETTLE_MS = 8_000
 const MOVES_EARLY = 10
 const MOVES_TOTAL = 200
+/** A further reading shows whether growth goes on (a leak) or levels off (warm-up of the engine). */
+const MOVES_FURTHER = 400
 const CPU_GOAL = 0.01
 const HEAP_GOAL_BYTES = 1024 * 1024
 
@@ -82,6 +84,9 @@ export const section: BenchSection = {
     for (let i = MOVES_EARLY; i < MOVES_TOTAL; i++) await move(moving.page, (onMap = !onMap))
     const heapLate = await heapAfterGc(cdp)
     const late = await metrics(cdp)
+    for (let i = MOVES_TOTAL; i < MOVES_FURTHER; i++) await move(moving.page, (onMap = !onMap))
+    const heapFurther = await heapAfterGc(cdp)
+    const further = await metrics(cdp)
     const leafletMaps = await moving.page.locator('.leaflet-container').count()
     await moving.context.close()
     const growth = heapLate - heapEarly
@@ -98,12 +103,12 @@ export const section: BenchSection = {
     )
     printTable(
       `Moves between /manual and /manual/activeMap (heap after forced GC)`,
-      ['figure', `after ${MOVES_EARLY}`, `after ${MOVES_TOTAL}`, 'growth', 'goal'],
+      ['figure', `after ${MOVES_EARLY}`, `after ${MOVES_TOTAL}`, `growth ${MOVES_EARLY}-${MOVES_TOTAL}`, 'goal', `after ${MOVES_FURTHER}`],
       [
-        ['JS heap used', kb(heapEarly), kb(heapLate), kb(growth), `< ${kb(HEAP_GOAL_BYTES)} (${verdict(growth < HEAP_GOAL_BYTES)})`],
-        ['DOM nodes', String(early.Nodes), String(late.Nodes), String(late.Nodes - early.Nodes), ''],
-        ['JS event listeners', String(early.JSEventListeners), String(late.JSEventListeners), String(late.JSEventListeners - early.JSEventListeners), ''],
-        ['map views in the page at the end', '', String(leafletMaps), '', '1'],
+        ['JS heap used', kb(heapEarly), kb(heapLate), kb(growth), `< ${kb(HEAP_GOAL_BYTES)} (${verdict(growth < HEAP_GOAL_BYTES)})`, kb(heapFurther)],
+        ['DOM nodes', String(early.Nodes), String(late.Nodes), String(late.Nodes - early.Nodes), '', String(further.Nodes)],
+        ['JS event listeners', String(early.JSEventListeners), String(late.JSEventListeners), String(late.JSEventListeners - early.JSEventListeners), '', String(further.JSEventListeners)],
+        ['map views in the page at the end', '', '', '', '1', String(leafletMaps)],
       ],
     )
   },

@@ -63,9 +63,41 @@ async function patchSettings(page: Page, patch: Record<string, unknown>) {
   })
 }
 
-/** Answers "current-service-info" with this record, whatever the stand-in holds. */
-async function serveRecord(page: Page, record: StandInService) {
-  await page.route('**/api/current-service-info?*', (route) => route.fulfill({ json: { result: '1', msg: 'OK', data: record, free_service_count: 0 } }))
+declare global {
+  interface Window {
+    __fixes: { watches: number; release(): void }
+  }
+}
+
+/** Counts the page's position watches and holds their deliveries until `__fixes.release()`. */
+async function holdPositionFixes(page: Page) {
+  await page.addInitScript(() => {
+    const geolocation = navigator.geolocation
+    const watch = geolocation.watchPosition.bind(geolocation)
+    const held: Array<() => void> = []
+    let released = false
+    window.__fixes = {
+      watches: 0,
+      release() {
+        released = true
+        for (const deliver of held.splice(0)) deliver()
+      },
+    }
+    geolocation.watchPosition = (onFix, onError, options) => {
+      window.__fixes.watches++
+      return watch((position) => (released ? onFix(position) : held.push(() => onFix(position))), onError, options)
+    }
+  })
+}
+
+/** Answers "current-service-info" with this record, whatever the stand-in holds; notes each query. */
+async function serveRecord(page: Page, record: StandInService): Promise<string[]> {
+  const queries: string[] = []
+  await page.route('**/api/current-service-info?*', (route) => {
+    queries.push(new URL(route.request().url()).search.slice(1))
+    return route.fulfill({ json: { result: '1', msg: 'OK', data: record, free_service_count: 0 } })
+  })
+  return queries
 }
 
 const toast = (page: Page, type: 'error' | 'success' | 'warning') => page.locator(`[data-sonner-toast][data-type="${type}"]`)
@@ -85,13 +117,13 @@ test.describe('the screen', () => {
   for (const [status, tile] of tiles) {
     test(`status ${status}: ${tile ?? 'no'} stage tile beside the five others`, async ({ page, standIn }) => {
       // The screen shows whatever status the server names, one it does not know too.
-      await serveRecord(page, sampleService(SERVICE_ID, { status: status as ServiceStatus }))
+      const queries = await serveRecord(page, sampleService(SERVICE_ID, { status: status as ServiceStatus }))
       await openCurrent(page, standIn)
       await expect(page.getByTestId('passenger-name')).toHaveText('Мадина')
       await expect(page.getByTestId('tiles').locator('.tile')).toHaveText(
         ['Бекор кардани хизмат', 'Тамос', 'Чат', ...(tile ? [tile] : []), 'Тафсилот', 'Масирёбӣ'].map((text) => text),
       )
-      expect(standIn.lastRequest('current-service-info')?.query).toBe('&uid=101')
+      expect(queries).toEqual(['&uid=101'])
     })
   }
 
@@ -103,6 +135,9 @@ test.describe('the screen', () => {
     await expect(markers(page)).toHaveCount(0)
     await clock.advanceTo(1500)
     await expect(markers(page)).toHaveCount(2)
+    // Fitted to the points: from the start centre at zoom 14 they would lie far off the screen.
+    await expect(markers(page).nth(0)).toBeInViewport()
+    await expect(markers(page).nth(1)).toBeInViewport()
     expect(await markers(page).evaluateAll((icons) => icons.map((icon) => new URL((icon as HTMLImageElement).src).pathname))).toEqual([
       '/img/marker1.png',
       '/img/marker2.png',
@@ -122,6 +157,7 @@ test.describe('the screen', () => {
     reply.release()
     await expect(page.getByTestId('passenger-name')).toHaveText('Мадина')
     await expect(markers(page)).toHaveCount(2)
+    await expect(markers(page).nth(1)).toBeInViewport()
     await clock.advanceBy(100)
 
     const opened = await routeSiteLinks(context, standIn)
@@ -288,13 +324,12 @@ test.describe('the stages', () => {
 
   test('"Қабул" sends the position once, however often it is tapped, and brings "Анҷом"', async ({ page, standIn }) => {
     holdService(standIn, 'waiting_customer')
+    await holdPositionFixes(page)
     await openCurrent(page, standIn)
-    const reply = await holdReply(page, 'start-service')
-    await stageTile(page).click()
     // The tile stays until the fix has come; taps meanwhile take no fix of their own.
-    await stageTile(page).click({ timeout: 1000 }).catch(() => {})
-    await stageTile(page).click({ timeout: 1000 }).catch(() => {})
-    reply.release()
+    for (let i = 0; i < 3; i++) await stageTile(page).click()
+    expect(await page.evaluate(() => window.__fixes.watches)).toBe(1)
+    await page.evaluate(() => window.__fixes.release())
     await expect(toast(page, 'success')).toHaveText('Хизмат оғоз шуд')
     await expect(stageTile(page)).toHaveText('Анҷом')
     expect(standIn.requests('start-service').map((entry) => entry.query)).toEqual([
@@ -405,11 +440,16 @@ test.describe('the masked call', () => {
     await clock.advanceBy(50)
     await page.getByTestId('secure-cancel').click()
     await expect(page.getByTestId('secure-overlay')).toBeHidden()
+    const replied = page.waitForResponse('**/api/secure-call?*')
     reply.release((route) => route.fulfill({ json: { result: '1', msg: 'OK', data: {}, Response: 'Failed' } }))
-    await expect.poll(() => standIn.requests('secure-call').length).toBe(1)
+    await replied
     await clock.advanceBy(3000)
-    expect(tel).toEqual([])
     await expect(page.getByTestId('secure-overlay')).toBeHidden()
+    // A new call is answered after the abandoned one: once it shows its reply, the old one is done.
+    await page.getByTestId('tile-call').click()
+    await clock.advanceBy(50)
+    await expect(page.getByTestId('secure-title')).toHaveText('Тамоси амн барқарор шуд, лутфан мунтазир шавед')
+    expect(tel).toEqual([])
   })
 
   test('taps while a call is being set up start nothing more', async ({ page, standIn }) => {

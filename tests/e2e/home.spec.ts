@@ -354,6 +354,26 @@ test.describe('live actions', () => {
     await expect(page.locator('.menu-bar [data-to="/message"] .menu-item__badge')).toHaveText('2')
   })
 
+  test('the menu badges start again from 0 at each creation of the page', async ({ page, standIn }) => {
+    await openHome(page, standIn, '/manual/activeMap')
+    await liveJoined(standIn)
+    emit(standIn, 'new_message')
+    emit(standIn, 'new_service', { status: 'moving' })
+    const messages = page.locator('.menu-bar [data-to="/message"] .menu-item__badge')
+    const open = page.locator('.menu-bar [data-to="/manual/activeMap?openServices=true"] .menu-item__badge')
+    await expect(messages).toHaveText('1')
+    await expect(open).toHaveText('1')
+
+    await toDashboard(page)
+    await page.locator('.menu-bar [data-to="/profile"]').click()
+    await expect(page).toHaveURL('/profile')
+    await page.locator('.menu-bar__home').click()
+    await expect(page).toHaveURL('/manual/activeMap')
+    // The server still counts no unread message and no open service: nothing but the reset moved them.
+    await expect(messages).toHaveText('0')
+    await expect(open).toHaveText('0')
+  })
+
   for (const [name, data, path] of [
     ['an offer waiting for the driver', { service_id: 7001, status: 'waiting_driver' }, '/newservice'],
     ['a service already on its way', { service_id: 7001, status: 'moving_to_origin' }, '/currentservice'],

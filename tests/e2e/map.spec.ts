@@ -141,6 +141,23 @@ test.describe('with the position shared', () => {
   })
 })
 
+test.describe('leaving mid-animation', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] })
+
+  test('leaving while the map zooms raises no error', async ({ page, standIn }) => {
+    await openMap(page, standIn)
+    await expect(page.locator('.car-marker')).toBeVisible()
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    await page.locator('#map1').dblclick({ position: { x: 100, y: 300 } })
+    // The zoom starts on the next frame and ends 250 ms later; the page goes in between.
+    await page.clock.runFor(50)
+    await expect(page.locator('#map1 .leaflet-map-pane.leaflet-zoom-anim')).toHaveCount(1)
+    await page.locator('.menu-item', { hasText: 'Бештар' }).click()
+    await expect(page.locator('.leaflet-container')).toHaveCount(0)
+    await page.clock.runFor(1000)
+  })
+})
+
 test.describe('with the position refused', () => {
   test.use({ geolocation: HERE, permissions: [] })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
@@ -33,7 +33,7 @@ let browserAvailable: boolean
 let pluginWatchers: Array<{ options: WatcherOptions; deliver: LocationDelivery; answer(id: string): void; refuse(error: Error): void }>
 let pluginRemoved: string[]
 let wrapper: VueWrapper | undefined
-let setView: ReturnType<typeof vi.spyOn>
+let setView: MockInstance<L.Map['setView']>
 
 function useBrowser(available = true): void {
   browserAvailable = available

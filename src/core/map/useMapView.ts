@@ -37,6 +37,21 @@ export interface MapView {
   destroyMap(): void
 }
 
+/** Leaflet's members for a zoom animation in progress (not part of its public interface). */
+interface ZoomAnimationState {
+  _animatingZoom?: boolean
+  _onZoomTransitionEnd?: () => void
+}
+
+/**
+ * Leaflet ends a zoom animation from a 250 ms timer that it does not cancel on removal, and that
+ * timer then fails on the removed map. Ending the animation first leaves it nothing to do.
+ */
+function finishZoomAnimation(view: L.Map): void {
+  const state = view as unknown as ZoomAnimationState
+  if (state._animatingZoom) state._onZoomTransitionEnd?.()
+}
+
 /**
  * The one owner of the page's Leaflet map: it creates the map on the page's element, draws the car
  * marker, and removes both with its pending retries when the page goes. Leaflet objects stay out of
@@ -148,6 +163,7 @@ export function useMapView(element: Ref<HTMLElement | null>, serviceStatus: () =
     markerLook = undefined
     if (!view) return
     try {
+      finishZoomAnimation(view)
       view.remove()
     } catch (error) {
       console.error(MAP_LOGS.removeMapFailed, error)

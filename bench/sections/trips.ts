@@ -1,0 +1,138 @@
+import type { CDPSession, Page } from '@playwright/test'
+import { offerService } from '../../server/trip/offer'
+import { kb, ms, median, presetSession, printTable, worst, type BenchContext, type BenchSection } from '../support'
+
+const TRIPS = 100
+const WARM_TRIPS = 10
+const DRIVER = 101
+const HEAP_GOAL_BYTES = 2 * 1024 * 1024
+const POSITION = { latitude: 38.5731, longitude: 68.7864 }
+
+interface LiveLogEntry {
+  seq: number
+  type: string
+  socketId?: string
+}
+
+/** The connections in the driver's room right now. */
+function roomMembers(ctx: BenchContext): Set<string> {
+  return new Set(ctx.standIn.io.sockets.adapter.rooms.get(String(DRIVER)) ?? [])
+}
+
+/** Waits until the room holds only connections that were not there before: the new screen's own. */
+async function freshConnection(ctx: BenchContext, before: Set<string>, timeoutMs = 15_000): Promise<void> {
+  const until = Date.now() + timeoutMs
+  for (;;) {
+    const members = roomMembers(ctx)
+    if (members.size > 0 && [...members].every((id) => !before.has(id))) return
+    if (Date.now() > until) throw new Error('the main page did not join the live room again')
+    await new Promise((done) => setTimeout(done, 5))
+  }
+}
+
+/** Taps an element the way a driver would, without waiting for the start-up splash to clear. */
+async function tap(page: Page, testId: string, text?: string): Promise<void> {
+  const selector = `[data-testid="${testId}"]`
+  await page.waitForFunction(
+    ([css, wanted]) => {
+      const element = document.querySelector<HTMLElement>(css)
+      return !!element && (wanted === undefined || element.textContent?.trim() === wanted)
+    },
+    [selector, text] as const,
+    { timeout: 15_000 },
+  )
+  await page.evaluate((css) => document.querySelector<HTMLElement>(css)?.click(), selector)
+}
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('Runtime.discardConsoleEntries')
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
+
+/** One whole trip from the stand-in's offer to the finish report and back on the main page. */
+async function trip(ctx: BenchContext, page: Page, amount: number): Promise<number> {
+  const started = Date.now()
+  const before = roomMembers(ctx)
+  offerService(ctx.standIn.ctx, DRIVER, { amount })
+  await page.waitForURL('**/newservice', { timeout: 15_000 })
+  await tap(page, 'btn-accept')
+  await page.waitForURL('**/currentservice', { timeout: 15_000 })
+  await tap(page, 'tile-stage', 'Расидан')
+  await tap(page, 'tile-stage', 'Қабул')
+  await tap(page, 'tile-stage', 'Анҷом')
+  await tap(page, 'finish-button')
+  await page.waitForURL('**/manual/activeMap', { timeout: 15_000 })
+  await freshConnection(ctx, before)
+  return Date.now() - started
+}
+
+/** The most connections the stand-in held at once, replayed from its live log. */
+function mostHeldAtOnce(log: LiveLogEntry[], seqFrom: number): number {
+  const open = new Set<string>()
+  let most = 0
+  for (const entry of log) {
+    if (entry.seq <= seqFrom || !entry.socketId) continue
+    if (entry.type === 'connection') open.add(entry.socketId)
+    else if (entry.type === 'disconnect') open.delete(entry.socketId)
+    most = Math.max(most, open.size)
+  }
+  return most
+}
+
+async function liveLog(ctx: BenchContext): Promise<LiveLogEntry[]> {
+  return (await (await fetch(`${ctx.standIn.url}/__control/live/log`)).json()) as LiveLogEntry[]
+}
+
+export const section: BenchSection = {
+  name: 'trips',
+  async run(ctx) {
+    ctx.standIn.reset()
+    const { page, context } = await ctx.newPage({ geolocation: POSITION, permissions: ['geolocation'] })
+    try {
+      const cdp = await context.newCDPSession(page)
+      await presetSession(page, ctx.standIn, DRIVER)
+      await page.goto('/manual/activeMap')
+      await freshConnection(ctx, new Set())
+      // The connection of the first main page is already open; count from there on.
+      const fromSeq = Math.max(0, ...(await liveLog(ctx)).map((entry) => entry.seq)) - 1
+      let mostHeld = 0
+      let heapAfterWarm = 0
+      const times: number[] = []
+      for (let i = 0; i < TRIPS; i++) {
+        times.push(await trip(ctx, page, 200 + i))
+        if (i + 1 === WARM_TRIPS) heapAfterWarm = await heapUsed(cdp)
+        // The log keeps its last 5000 entries; read it often enough to miss nothing.
+        if ((i + 1) % 20 === 0 || i + 1 === TRIPS) mostHeld = Math.max(mostHeld, mostHeldAtOnce(await liveLog(ctx), fromSeq))
+      }
+      const heapAfterSoak = await heapUsed(cdp)
+
+      const reports = ctx.standIn.requests('complete-service2')
+      const perService = new Map<string, number>()
+      for (const report of reports) {
+        const id = String((report.body as { service_id?: unknown } | null)?.service_id)
+        perService.set(id, (perService.get(id) ?? 0) + 1)
+      }
+      const exactlyOnce = [...perService.values()].filter((count) => count === 1).length
+      const growth = heapAfterSoak - heapAfterWarm
+
+      printTable(
+        `Soak: ${TRIPS} whole trips in one page (offer, accept, arrive, start, finish)`,
+        ['figure', 'value'],
+        [
+          ['finish reports received', String(reports.length)],
+          ['services reported exactly once', `${exactlyOnce} of ${TRIPS}`],
+          ['most live connections held at once', String(mostHeld)],
+          ['trip time, median', ms(median(times))],
+          ['trip time, worst', ms(worst(times))],
+          [`JS heap after ${WARM_TRIPS} trips`, kb(heapAfterWarm)],
+          [`JS heap after ${TRIPS} trips`, kb(heapAfterSoak)],
+          [`growth (goal within ${kb(HEAP_GOAL_BYTES)})`, kb(growth)],
+        ],
+      )
+    } finally {
+      await context.close()
+    }
+  },
+}
