@@ -60,13 +60,19 @@ const powerToggle = (page: Page) => page.locator('.menu-bar__power')
 const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text })
 const anyToast = (page: Page) => page.locator('[data-sonner-toast]')
 
-/** Moves inside the app the way the driver does: through the menu bar (the page stays mounted). */
+/**
+ * Moves inside the app the way the driver does: through the menu bar (the page stays mounted).
+ * Toasts lie over the bar for a few seconds, so the tap is given to the item itself.
+ */
+async function tapMenu(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).dispatchEvent('click')
+}
 async function toMap(page: Page): Promise<void> {
-  await page.locator('.menu-bar__home').click()
+  await tapMenu(page, '.menu-bar__home')
   await expect(page).toHaveURL('/manual/activeMap')
 }
 async function toDashboard(page: Page): Promise<void> {
-  await page.locator('.menu-bar [data-to="/manual"]').click()
+  await tapMenu(page, '.menu-bar [data-to="/manual"]')
   await expect(page).toHaveURL('/manual')
 }
 
@@ -184,8 +190,7 @@ test.describe('driver status', () => {
 
     await toMap(page)
     await expect(powerToggle(page)).toHaveAttribute('aria-checked', 'false')
-    // The switch's toast lies over the bar for a few seconds; the tap goes to the toggle itself.
-    await powerToggle(page).dispatchEvent('click')
+    await tapMenu(page, '.menu-bar__power')
     await expect(powerToggle(page)).toHaveAttribute('aria-checked', 'true')
 
     await toDashboard(page)
@@ -307,7 +312,7 @@ test.describe('open-service tile', () => {
     giveService(standIn, { status: 'waiting_driver' })
     await openHome(page, standIn, '/manual/activeMap')
     await expect.poll(() => standIn.requests('current-service-info').length).toBe(1)
-    await page.locator('.menu-bar [data-to="/manual/activeMap?openServices=true"]').click()
+    await tapMenu(page, '.menu-bar [data-to="/manual/activeMap?openServices=true"]')
     await expect(page).toHaveURL('/newservice')
     await page.goBack()
     await expect(page).toHaveURL('/manual/activeMap')
@@ -330,11 +335,11 @@ test.describe('refresh-home', () => {
     await expect.poll(() => standIn.requests('current-service-info').length).toBe(2)
     expect(standIn.lastRequest('current-service-info')?.query).toBe('uid=101')
 
-    await page.locator('.menu-bar [data-to="/profile"]').click()
+    await tapMenu(page, '.menu-bar [data-to="/profile"]')
     await expect(page).toHaveURL('/profile')
     await page.locator('.header-menu__refresh').click()
     await page.locator('.header-menu__refresh').click()
-    await page.locator('.menu-bar__home').click()
+    await tapMenu(page, '.menu-bar__home')
     await expect(page).toHaveURL('/manual/activeMap')
     // The new mount's own load is the only one after the two taps on /profile.
     await expect.poll(() => standIn.requests('current-service-info').length).toBe(3)
@@ -365,9 +370,9 @@ test.describe('live actions', () => {
     await expect(open).toHaveText('1')
 
     await toDashboard(page)
-    await page.locator('.menu-bar [data-to="/profile"]').click()
+    await tapMenu(page, '.menu-bar [data-to="/profile"]')
     await expect(page).toHaveURL('/profile')
-    await page.locator('.menu-bar__home').click()
+    await tapMenu(page, '.menu-bar__home')
     await expect(page).toHaveURL('/manual/activeMap')
     // The server still counts no unread message and no open service: nothing but the reset moved them.
     await expect(messages).toHaveText('0')
