@@ -1,9 +1,12 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { fixToastListener } from './scripts/fixToastListener'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), fixToastListener()],
+  // Served from source in development too, so the toast patch applies there as well.
+  optimizeDeps: { exclude: ['vue-sonner'] },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     // In development the stand-in runs beside Vite; everything but the app itself goes to it.

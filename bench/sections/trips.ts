@@ -44,7 +44,12 @@ async function tap(page: Page, testId: string, text?: string): Promise<void> {
   await page.evaluate((css) => document.querySelector<HTMLElement>(css)?.click(), selector)
 }
 
-async function heapUsed(cdp: CDPSession): Promise<number> {
+/**
+ * The JS heap in use after a forced GC. Toasts still on the screen (a trip here takes well under
+ * their 4 s) are let go first, so the figure is what stays, not what is about to leave.
+ */
+async function heapUsed(page: Page, cdp: CDPSession): Promise<number> {
+  await page.waitForFunction(() => document.querySelectorAll('[data-sonner-toast]').length === 0, null, { timeout: 120_000 })
   await cdp.send('Runtime.discardConsoleEntries')
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
@@ -102,11 +107,11 @@ export const section: BenchSection = {
       const times: number[] = []
       for (let i = 0; i < TRIPS; i++) {
         times.push(await trip(ctx, page, 200 + i))
-        if (i + 1 === WARM_TRIPS) heapAfterWarm = await heapUsed(cdp)
+        if (i + 1 === WARM_TRIPS) heapAfterWarm = await heapUsed(page, cdp)
         // The log keeps its last 5000 entries; read it often enough to miss nothing.
         if ((i + 1) % 20 === 0 || i + 1 === TRIPS) mostHeld = Math.max(mostHeld, mostHeldAtOnce(await liveLog(ctx), fromSeq))
       }
-      const heapAfterSoak = await heapUsed(cdp)
+      const heapAfterSoak = await heapUsed(page, cdp)
 
       const reports = ctx.standIn.requests('complete-service2')
       const perService = new Map<string, number>()
