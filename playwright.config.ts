@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test'
+import { CHROMIUM_ARGS, CHROMIUM_PATH } from './tests/e2e/support/chromium'
 
 // Browser tests run against the production build (dist/) served by a stand-in that each worker
 // starts in-process (tests/e2e/support/fixtures.ts), so there is no webServer here.
@@ -22,17 +23,6 @@ export default defineConfig({
     serviceWorkers: 'allow',
     // Traces on CI only: locally several runs may share test-results/, and each run clears it.
     trace: process.env.CI ? 'retain-on-failure' : 'off',
-    launchOptions: {
-      // Debian's Chromium; the test run never downloads a browser.
-      executablePath: '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-        '--disable-sync',
-        '--disable-quic',
-      ],
-    },
+    launchOptions: { executablePath: CHROMIUM_PATH, args: [...CHROMIUM_ARGS] },
   },
 })

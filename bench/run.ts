@@ -5,6 +5,7 @@ import { chromium } from '@playwright/test'
 import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { CHROMIUM_ARGS, CHROMIUM_PATH } from '../tests/e2e/support/chromium'
 import { startStandIn } from '../tests/e2e/support/standIn'
 import type { BenchContext, BenchSection } from './support'
 
@@ -37,18 +38,10 @@ if (sections.length === 0) {
 const log = console.log
 const standIn = await startStandIn('dist')
 const browser = await chromium.launch({
-  executablePath: '/usr/bin/chromium',
+  executablePath: CHROMIUM_PATH,
   headless: true,
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--no-first-run',
-    '--disable-sync',
-    '--disable-quic',
-    // Lets sections force a garbage collection before reading the heap.
-    '--js-flags=--expose-gc',
-  ],
+  // --expose-gc lets sections force a garbage collection before reading the heap.
+  args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'],
 })
 
 const ctx: BenchContext = {

@@ -1,5 +1,5 @@
-import type { CDPSession, Page } from '@playwright/test'
-import { kb, presetSession, printTable, type BenchSection } from '../support'
+import type { BrowserContextOptions, CDPSession, Page } from '@playwright/test'
+import { kb, presetSession, printTable, type BenchContext, type BenchSection } from '../support'
 
 const IDLE_MS = 60_000
 /** The splash (5 s) and the welcome check (5 s) are over before the idle figure starts. */
@@ -42,6 +42,16 @@ async function move(page: Page, toMap: boolean): Promise<void> {
   }
 }
 
+/** A fresh page with a stored session on the map page, left to settle past the start-up. */
+async function settledOnMap(ctx: BenchContext, options: BrowserContextOptions) {
+  const opened = await ctx.newPage(options)
+  await presetSession(opened.page, ctx.standIn)
+  await opened.page.goto('/manual/activeMap')
+  await opened.page.locator('[data-screen="map"] .leaflet-container').waitFor()
+  await opened.page.waitForTimeout(SETTLE_MS)
+  return opened
+}
+
 const percent = (share: number): string => `${(share * 100).toFixed(2)} %`
 const verdict = (ok: boolean): string => (ok ? 'within' : 'OVER')
 
@@ -51,11 +61,7 @@ export const section: BenchSection = {
     const position = { geolocation: { latitude: 38.5598, longitude: 68.787 }, permissions: ['geolocation'] }
 
     // Idle: the driver active, the map in front, nothing happening for a minute.
-    const idle = await ctx.newPage(position)
-    await presetSession(idle.page, ctx.standIn)
-    await idle.page.goto('/manual/activeMap')
-    await idle.page.locator('[data-screen="map"] .leaflet-container').waitFor()
-    await idle.page.waitForTimeout(SETTLE_MS)
+    const idle = await settledOnMap(ctx, position)
     const idleCdp = await idle.context.newCDPSession(idle.page)
     await idleCdp.send('Performance.enable', { timeDomain: 'timeTicks' })
     const before = await metrics(idleCdp)
@@ -70,11 +76,7 @@ export const section: BenchSection = {
 
     // Memory: moves between the dashboard and the map; the heap after 200 against after 10.
     ctx.standIn.reset()
-    const moving = await ctx.newPage(position)
-    await presetSession(moving.page, ctx.standIn)
-    await moving.page.goto('/manual/activeMap')
-    await moving.page.locator('[data-screen="map"] .leaflet-container').waitFor()
-    await moving.page.waitForTimeout(SETTLE_MS)
+    const moving = await settledOnMap(ctx, position)
     const cdp = await moving.context.newCDPSession(moving.page)
     await cdp.send('Performance.enable')
     let onMap = true

@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test'
 import { offerService } from '../../server/trip/offer'
 import { serviceStore } from '../../server/trip/serviceStore'
+import { freshConnection, roomMembers } from '../liveRoom'
 import { median, ms, presetSession, printTable, worst, type BenchContext, type BenchSection } from '../support'
 
 const MIN_RUNS = 20
 const GOAL_MS = 300
 const DRIVER = 101
-
-/** The connections in the driver's room right now. */
-function roomMembers(ctx: BenchContext): Set<string> {
-  return new Set(ctx.standIn.io.sockets.adapter.rooms.get(String(DRIVER)) ?? [])
-}
-
-/** Waits until the room holds only connections that were not there before: the new screen's own. */
-async function freshConnection(ctx: BenchContext, before: Set<string>, timeoutMs = 15_000): Promise<void> {
-  const until = Date.now() + timeoutMs
-  for (;;) {
-    const members = roomMembers(ctx)
-    if (members.size > 0 && [...members].every((id) => !before.has(id))) return
-    if (Date.now() > until) throw new Error('the main page did not join the live room again')
-    await new Promise((done) => setTimeout(done, 5))
-  }
-}
 
 /**
  * Notes, in the page, the wall-clock moment at which the fare of this amount is first painted on
@@ -50,14 +35,14 @@ async function fareShownAt(page: Page): Promise<number> {
 /** One offer: from the stand-in's "new_service" to the fare on the offer screen; then back home. */
 async function offerLatency(ctx: BenchContext, page: Page, amount: number): Promise<number> {
   await watchFare(page, amount)
-  const before = roomMembers(ctx)
+  const before = roomMembers(ctx, DRIVER)
   const emittedAt = Date.now()
   offerService(ctx.standIn.ctx, DRIVER, { amount })
   const shownAt = await fareShownAt(page)
   // Back to the main page by the reject button, which also gives the service back.
   await page.evaluate(() => document.querySelector<HTMLButtonElement>('[data-testid="btn-reject"]')?.click())
   await page.waitForURL('**/manual/activeMap')
-  await freshConnection(ctx, before)
+  await freshConnection(ctx, DRIVER, before)
   return shownAt - emittedAt
 }
 
@@ -70,7 +55,7 @@ export const section: BenchSection = {
     try {
       await presetSession(page, ctx.standIn, DRIVER)
       await page.goto('/manual/activeMap')
-      await freshConnection(ctx, new Set())
+      await freshConnection(ctx, DRIVER, new Set())
 
       // The first offer pays for loading the offer screen's code.
       const first = await offerLatency(ctx, page, 100)

@@ -329,3 +329,18 @@ test.describe('live events on the offer screen', () => {
     expect(decisions(standIn)).toHaveLength(0)
   })
 })
+
+test.describe('leaving mid-animation', () => {
+  test('leaving while the offer map zooms raises no error', async ({ page, standIn }) => {
+    holdOffer(standIn)
+    const clock = await openOfferForTaps(page, standIn)
+    await page.getByTestId('offer-map').dblclick({ position: { x: 100, y: 100 } })
+    // The zoom starts on the next frame and ends 250 ms later; the screen goes in between.
+    await clock.advanceTo(SPLASH_MS + 50)
+    await expect(page.locator('[data-testid="offer-map"] .leaflet-map-pane.leaflet-zoom-anim')).toHaveCount(1)
+    await page.getByTestId('btn-reject').click()
+    await expect(page).toHaveURL('/manual/activeMap')
+    await expect(page.getByTestId('offer-map')).toHaveCount(0)
+    await clock.advanceTo(SPLASH_MS + 1050)
+  })
+})

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import WelcomeUser from './WelcomeUser.vue'
-import { fakeServer, freshStore, heldReply, installFakes, ok, refused, resetFakes, storedSession, testRouter, type FakeReply } from './testSupport'
+import { fakeServer, freshStore, heldReply, installFakes, ok, refused, storedSession, testRouter, withFakeFrame, type FakeReply } from './testSupport'
 
 async function mountPanel(options: { session: boolean; path: string; replies: Record<string, FakeReply> }) {
   const fakes = installFakes(options.session ? storedSession() : {})
@@ -14,14 +14,7 @@ async function mountPanel(options: { session: boolean; path: string; replies: Re
   return { fakes, server, store, router, wrapper }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  resetFakes()
-})
+withFakeFrame()
 
 describe('welcome panel', () => {
   it('shows the login logo from the server root', async () => {

@@ -1,6 +1,6 @@
 // Fakes for every facility the app frame uses, and a router over the real route table with stub
 // screens. Only tests import this file.
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router, type RouteRecordRaw } from 'vue-router'
 import { defineComponent, h } from 'vue'
@@ -191,6 +191,18 @@ export function resetFakes(): void {
     nativeSplashScreen,
   ])
     resetFacility(seam)
+}
+
+/** For each test: the fake clock before it; the real clock, globals and facilities back after it. */
+export function withFakeFrame(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+    resetFakes()
+  })
 }
 
 /** A fresh store in a fresh Pinia, active for the request helpers. */

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { startSessionCheck } from './useSessionCheck'
-import { fakeServer, freshStore, heldReply, installFakes, ok, refused, resetFakes, storedSession, testRouter, type FakeReply } from './testSupport'
+import { fakeServer, freshStore, heldReply, installFakes, ok, refused, storedSession, testRouter, withFakeFrame, type FakeReply } from './testSupport'
 
 function start(storage: Record<string, string>, replies: Record<string, FakeReply>, path = '/') {
   const fakes = installFakes(storage)
@@ -13,14 +13,7 @@ function start(storage: Record<string, string>, replies: Record<string, FakeRepl
   return { fakes, server, store, router, showContent, release }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  resetFakes()
-})
+withFakeFrame()
 
 describe('no usable session stored', () => {
   it.each([

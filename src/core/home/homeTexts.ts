@@ -28,8 +28,6 @@ export const HOME_TEXTS = {
 
   // Toasts
   currentServiceRefreshed: 'Навсозии хизмати нав анҷом шуд',
-  serviceOff: 'Хизматрасонӣ ғайрифаъол аст',
-  serviceOn: 'Хизматрасонӣ фаъол аст',
   noOpenService: 'Хизмати нав барои шумо вуҷуд надорад',
   serviceCompleted: 'Хизмат ба анҷом расид',
   serviceCancelled: 'Хизмат лағв шуд',

@@ -1,7 +1,8 @@
 import { asRecord } from '../records'
 import { helperGet } from '../request/request'
 import { useAppStore } from '../store/appStore'
-import { isActiveStatus, type HomePageState } from './homeState'
+import { isActiveStatus } from '../status/activeStatus'
+import type { HomePageState } from './homeState'
 
 function whole(value: unknown): number {
   const number = Number(value)

@@ -1,6 +1,7 @@
 import { watch } from 'vue'
 import { useAppStore } from '../store/appStore'
-import { isActiveStatus, type HomePageState } from './homeState'
+import { isActiveStatus } from '../status/activeStatus'
+import type { HomePageState } from './homeState'
 
 /**
  * `driverActive` follows the settings record: set from it at creation, and again whenever its

@@ -1,5 +1,6 @@
 import L from 'leaflet'
 import { onBeforeUnmount, type Ref } from 'vue'
+import { removeMap } from '@/ui/leafletSafeRemove'
 import { createTileLayer } from '@/ui/mapTiles'
 import type { SettingsRecord } from '../records'
 import { carIcon, carPopupContent } from './carMarker'
@@ -35,21 +36,6 @@ export interface MapView {
   /** Animated return to a position at the driver's zoom (locate-me). */
   focusView(latitude: number, longitude: number): void
   destroyMap(): void
-}
-
-/** Leaflet's members for a zoom animation in progress (not part of its public interface). */
-interface ZoomAnimationState {
-  _animatingZoom?: boolean
-  _onZoomTransitionEnd?: () => void
-}
-
-/**
- * Leaflet ends a zoom animation from a 250 ms timer that it does not cancel on removal, and that
- * timer then fails on the removed map. Ending the animation first leaves it nothing to do.
- */
-function finishZoomAnimation(view: L.Map): void {
-  const state = view as unknown as ZoomAnimationState
-  if (state._animatingZoom) state._onZoomTransitionEnd?.()
 }
 
 /**
@@ -163,8 +149,7 @@ export function useMapView(element: Ref<HTMLElement | null>, serviceStatus: () =
     markerLook = undefined
     if (!view) return
     try {
-      finishZoomAnimation(view)
-      view.remove()
+      removeMap(view)
     } catch (error) {
       console.error(MAP_LOGS.removeMapFailed, error)
     }

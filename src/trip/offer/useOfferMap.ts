@@ -1,6 +1,7 @@
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
 import { onBeforeRouteLeave } from 'vue-router'
 import L from 'leaflet'
+import { removeMap } from '@/ui/leafletSafeRemove'
 import { createTileLayer } from '@/ui/mapTiles'
 import { drawServiceMarkers, type DrawnMarkers } from '@/ui/mapMarkers'
 import { pointCoordinates } from '../servicePoints'
@@ -52,7 +53,7 @@ export function useOfferMap(element: Ref<HTMLElement | null>, points: () => read
     stopRefresh()
     drawn?.remove()
     drawn = undefined
-    map?.remove()
+    if (map) removeMap(map)
     map = undefined
   })
 }
