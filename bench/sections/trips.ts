@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test'
 import { offerService } from '../../server/trip/offer'
+import { freshConnection, roomMembers } from '../liveRoom'
 import { kb, ms, median, presetSession, printTable, worst, type BenchContext, type BenchSection } from '../support'
 
 const TRIPS = 100
@@ -12,22 +13,6 @@ interface LiveLogEntry {
   seq: number
   type: string
   socketId?: string
-}
-
-/** The connections in the driver's room right now. */
-function roomMembers(ctx: BenchContext): Set<string> {
-  return new Set(ctx.standIn.io.sockets.adapter.rooms.get(String(DRIVER)) ?? [])
-}
-
-/** Waits until the room holds only connections that were not there before: the new screen's own. */
-async function freshConnection(ctx: BenchContext, before: Set<string>, timeoutMs = 15_000): Promise<void> {
-  const until = Date.now() + timeoutMs
-  for (;;) {
-    const members = roomMembers(ctx)
-    if (members.size > 0 && [...members].every((id) => !before.has(id))) return
-    if (Date.now() > until) throw new Error('the main page did not join the live room again')
-    await new Promise((done) => setTimeout(done, 5))
-  }
 }
 
 /** Taps an element the way a driver would, without waiting for the start-up splash to clear. */
@@ -59,9 +44,15 @@ async function heapUsed(page: Page, cdp: CDPSession): Promise<number> {
 /** One whole trip from the stand-in's offer to the finish report and back on the main page. */
 async function trip(ctx: BenchContext, page: Page, amount: number): Promise<number> {
   const started = Date.now()
-  const before = roomMembers(ctx)
+  const before = roomMembers(ctx, DRIVER)
   offerService(ctx.standIn.ctx, DRIVER, { amount })
   await page.waitForURL('**/newservice', { timeout: 15_000 })
+  // A driver accepts the offer they see: an answer before it has loaded names no service.
+  await page.waitForFunction(
+    (wanted) => document.querySelector('[data-testid="offer-fare"] .amount')?.textContent === wanted,
+    String(amount),
+    { timeout: 15_000 },
+  )
   await tap(page, 'btn-accept')
   await page.waitForURL('**/currentservice', { timeout: 15_000 })
   await tap(page, 'tile-stage', 'Расидан')
@@ -69,7 +60,7 @@ async function trip(ctx: BenchContext, page: Page, amount: number): Promise<numb
   await tap(page, 'tile-stage', 'Анҷом')
   await tap(page, 'finish-button')
   await page.waitForURL('**/manual/activeMap', { timeout: 15_000 })
-  await freshConnection(ctx, before)
+  await freshConnection(ctx, DRIVER, before)
   return Date.now() - started
 }
 
@@ -99,7 +90,7 @@ export const section: BenchSection = {
       const cdp = await context.newCDPSession(page)
       await presetSession(page, ctx.standIn, DRIVER)
       await page.goto('/manual/activeMap')
-      await freshConnection(ctx, new Set())
+      await freshConnection(ctx, DRIVER, new Set())
       // The connection of the first main page is already open; count from there on.
       const fromSeq = Math.max(0, ...(await liveLog(ctx)).map((entry) => entry.seq)) - 1
       let mostHeld = 0

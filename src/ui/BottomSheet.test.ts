@@ -57,7 +57,6 @@ describe('BottomSheet', () => {
     ['a quick flick closes', { open: true }, 0, 40, 50, [[false]]],
     ['a short slow pull springs back', { open: true }, 0, 30, 1000, undefined],
     ['a pull up does nothing', { open: true }, 300, 0, 100, undefined],
-    ['no swipe when swiping is off', { open: true, swipeToClose: false }, 0, 300, 100, undefined],
   ])('%s', async (_name, props, from, to, after, emitted) => {
     const sheet = mountSheet(props)
     const grab = part('sheet-grab')
@@ -65,6 +64,16 @@ describe('BottomSheet', () => {
     pointer(grab, 'pointermove', to)
     pointer(grab, 'pointerup', to, after)
     expect(sheet.emitted('update:open')).toEqual(emitted)
+  })
+
+  it('shows no grab bar, and closes on no pull, when swiping is off', () => {
+    const sheet = mountSheet({ open: true, swipeToClose: false })
+    expect(document.querySelector('[data-testid="sheet-grab"]')).toBeNull()
+    const panel = document.querySelector('.bottom-sheet-panel') as HTMLElement
+    pointer(panel, 'pointerdown', 0, 0)
+    pointer(panel, 'pointermove', 300)
+    pointer(panel, 'pointerup', 300, 100)
+    expect(sheet.emitted('update:open')).toBeUndefined()
   })
 
   it('follows the finger while dragging and springs back after', async () => {

@@ -106,6 +106,12 @@ const markers = (page: Page) => page.locator('.leaflet-marker-icon')
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] })
 
+// A routed request still under way when the test ends (the welcome panel's second "setting") is
+// let go instead of failing the test.
+test.afterEach(async ({ page }) => {
+  await page.unrouteAll({ behavior: 'ignoreErrors' })
+})
+
 test.describe('the screen', () => {
   const tiles: Array<[ServiceStatus | 'anything', string | undefined]> = [
     ['moving_to_origin', 'Расидан'],
@@ -389,6 +395,49 @@ test.describe('the stages', () => {
   })
 })
 
+test.describe('the status poll', () => {
+  test('goes on after a failed transfer, never overlaps, and stops when the screen goes', async ({ page, standIn }) => {
+    holdService(standIn, 'moving')
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/api/service-status?')) asked.push(request.url())
+    })
+    const clock = await openCurrent(page, standIn, { pastSplash: false })
+    /** Moves the clock a second at a time until the page has asked `count` times. */
+    const pollsReach = (count: number) =>
+      expect
+        .poll(async () => {
+          if (asked.length < count) await clock.advanceBy(1000)
+          return asked.length
+        })
+        .toBe(count)
+
+    // The first poll is lost on the way; the next one still comes.
+    await page.route('**/api/service-status?*', (route) => route.abort(), { times: 1 })
+    await clock.advanceTo(6500)
+    await expect.poll(() => asked.length).toBe(1)
+    await pollsReach(2)
+    expect(standIn.requests('service-status')).toHaveLength(1)
+
+    // A poll whose reply is slow: no other starts beside it.
+    await pollsReach(3)
+    const slow = await holdReply(page, 'service-status')
+    await pollsReach(4)
+    await clock.advanceBy(20_000)
+    expect(asked).toHaveLength(4)
+    slow.release()
+    await pollsReach(5)
+
+    // Gone from the screen, the poll asks no more.
+    await expect.poll(() => standIn.io.sockets.adapter.rooms.get('101')?.size ?? 0).toBeGreaterThan(0)
+    standIn.emitLive(101, 'api_service', { action: 'cancel_service', data: {}, driver_id: 101 })
+    await expect(page).toHaveURL('/manual/activeMap')
+    const seen = asked.length
+    await clock.advanceBy(30_000)
+    expect(asked).toHaveLength(seen)
+  })
+})
+
 test.describe('the masked call', () => {
   const callQuery = `&uid=101&caller=${encodeURIComponent(PASSENGER_MOBILE)}&callee=09001234567`
 
@@ -490,6 +539,33 @@ test.describe('the masked call', () => {
     await expect(page.getByTestId('secure-overlay')).toBeHidden()
   })
 
+  test('" Бекор кардан " on the call leaves a finish under way busy: no second report can start', async ({ page, standIn }) => {
+    holdService(standIn, 'moving')
+    const clock = await openCurrent(page, standIn)
+    let release!: () => void
+    const held = new Promise<void>((done) => (release = done))
+    await page.route('**/api/complete-service2', async (route) => {
+      await held
+      await route.continue()
+    }, { times: 1 })
+    await stageTile(page).click()
+    await page.getByTestId('finish-button').click()
+    await expect(page.getByTestId('finish-busy')).toBeVisible()
+    await page.getByTestId('finish-close').click()
+
+    await page.getByTestId('tile-call').click()
+    await clock.advanceBy(50)
+    await expect(page.getByTestId('secure-overlay')).toBeVisible()
+    await page.getByTestId('secure-cancel').click()
+    await expect(page.getByTestId('secure-overlay')).toBeHidden()
+    await expect(page.getByTestId('tile-busy')).toBeAttached()
+    await expect(stageTile(page)).toHaveCount(0)
+
+    release()
+    await expect(page).toHaveURL('/manual/activeMap')
+    expect(standIn.requests('complete-service2')).toHaveLength(1)
+  })
+
   test.describe('when the settings do not enable it', () => {
     test('"Тамос" dials at once, without request or overlay', async ({ page, standIn }) => {
       holdService(standIn, 'moving')
@@ -512,9 +588,29 @@ test.describe('the chat sheet', () => {
     await openCurrent(page, standIn)
     await page.getByTestId('tile-chat').click()
     await expect(page.getByTestId('chat-host')).toBeAttached()
+    // It cannot be swiped, so it shows no grab bar.
+    await expect(page.locator('.bottom-sheet-panel:has([data-testid="chat-sheet"]) [data-testid="sheet-grab"]')).toHaveCount(0)
+    await expect(page.locator('.bottom-sheet-panel:has([data-testid="routing-sheet"]) [data-testid="sheet-grab"]')).toHaveCount(1)
     await page.getByTestId('sheet-backdrop').last().click({ position: { x: 20, y: 20 }, force: true })
     await expect(page.getByTestId('chat-sheet')).toBeInViewport()
     await page.getByTestId('chat-close').click()
     await expect(page.getByTestId('chat-host')).toHaveCount(0)
+  })
+})
+
+test.describe('leaving mid-animation', () => {
+  test('leaving while the service map zooms raises no error', async ({ page, standIn }) => {
+    holdService(standIn, 'moving')
+    const clock = await openCurrent(page, standIn)
+    await expect(markers(page)).toHaveCount(2)
+    await expect.poll(() => standIn.io.sockets.adapter.rooms.get('101')?.size ?? 0).toBeGreaterThan(0)
+    await page.getByTestId('service-map').dblclick({ position: { x: 195, y: 250 } })
+    // The zoom starts on the next frame and ends 250 ms later; the screen goes in between.
+    await clock.advanceBy(50)
+    await expect(page.locator('[data-testid="service-map"] .leaflet-map-pane.leaflet-zoom-anim')).toHaveCount(1)
+    standIn.emitLive(101, 'api_service', { action: 'cancel_service', data: {}, driver_id: 101 })
+    await expect(page).toHaveURL('/manual/activeMap')
+    await expect(page.getByTestId('service-map')).toHaveCount(0)
+    await clock.advanceBy(1000)
   })
 })

@@ -49,6 +49,12 @@ async function tapSwitch(page: Page, name: string) {
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] })
 
+// A routed request still under way when the test ends (the welcome panel's second "setting") is
+// let go instead of failing the test.
+test.afterEach(async ({ page }) => {
+  await page.unrouteAll({ behavior: 'ignoreErrors' })
+})
+
 test.describe('the finish sheet', () => {
   test('an untouched sheet reports the fare as received, then the main page', async ({ page, standIn }) => {
     holdService(standIn, 'moving', { amount: '250' })

@@ -151,6 +151,15 @@ test.describe('mount', () => {
     await expect(page.getByTestId('home-dashboard')).toBeVisible()
     await toMap(page)
     await toDashboard(page)
+    // A new mount of the page in the same run still finds no map information: it stays.
+    const loads = standIn.requests('current-service-info').length
+    await tapMenu(page, '.menu-bar [data-to="/profile"]')
+    await expect(page).toHaveURL('/profile')
+    await tapMenu(page, '.menu-bar__home')
+    await expect(page).toHaveURL('/manual/activeMap')
+    await expect.poll(() => standIn.requests('current-service-info').length).toBe(loads + 1)
+    await toDashboard(page)
+    await expect(page.getByTestId('home-dashboard')).toBeVisible()
     expect(standIn.requests('check-token')).toHaveLength(2)
   })
 

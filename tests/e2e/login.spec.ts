@@ -75,17 +75,42 @@ test('a driver logs in with number and code; the server receives exactly what it
   expect(consoleLines.filter((line) => line.includes(token!))).toEqual([])
 })
 
-test('a refused getUser right after the code leaves no token behind', async ({ page, standIn }) => {
-  await openLogin(page)
-  const code = await reachCodeStep(page, standIn)
-  standIn.nextReply('getUser', { body: { result: '0', msg: 'Ҳисоб баста шуд' } })
-  await page.keyboard.type(code)
-  await page.getByTestId('login-verify').click()
+test.describe('a getUser that fails right after the code leaves no token behind', () => {
+  // An older session record, another driver's, left in storage by an earlier login on this phone.
+  const OLDER_AUTH = JSON.stringify({ result: '1', uid: 102, mobile: '09007654321' })
+  const cases = [
+    ['refused', { body: { result: '0', msg: 'Ҳисоб баста шуд' } }, 'Ҳисоб баста шуд'],
+    ['answered 500', { status: 500, body: { result: '1' } }, undefined],
+  ] as const
+  for (const [name, override, warning] of cases) {
+    test(name, async ({ page, standIn }) => {
+      await page.addInitScript((auth) => {
+        if (window.localStorage.getItem('auth') === null) window.localStorage.setItem('auth', auth)
+      }, OLDER_AUTH)
+      await openLogin(page)
+      const code = await reachCodeStep(page, standIn)
+      standIn.nextReply('getUser', override)
+      await page.keyboard.type(code)
+      await page.getByTestId('login-verify').click()
 
-  await expect(page.getByText('Ҳисоб баста шуд')).toBeVisible()
-  await expect(page).toHaveURL('/login')
-  expect(await page.evaluate(() => window.localStorage.getItem('_token'))).toBeNull()
-  expect(standIn.requests('setting')).toEqual([])
+      // "getUser" goes out only after the fresh token was stored; it is gone again once it failed.
+      await expect.poll(() => standIn.requests('getUser').length).toBe(1)
+      await expect.poll(() => page.evaluate(() => window.localStorage.getItem('_token'))).toBeNull()
+      if (warning) await expect(page.getByText(warning)).toBeVisible()
+      else await expect(page.locator('[data-sonner-toast][data-type="warning"]')).toHaveCount(0)
+      await expect(page.getByTestId('login-verify')).toBeVisible()
+      await expect(page).toHaveURL('/login')
+      expect(standIn.requests('setting')).toEqual([])
+
+      // The next start finds no session, so the older record is never restored with its uid.
+      await page.reload()
+      await expect(page.getByTestId('login-start')).toBeVisible()
+      await expect(page).toHaveURL('/login')
+      expect(await page.evaluate(() => window.localStorage.getItem('auth'))).toBe(OLDER_AUTH)
+      expect(standIn.requests('check-token')).toEqual([])
+      expect(standIn.requests('setting')).toEqual([])
+    })
+  }
 })
 
 test.describe('phone field', () => {

@@ -262,14 +262,17 @@ test.describe('the answer', () => {
     expect(decisions(standIn).map((entry) => (entry.body as { status: string }).status)).toEqual(['accept'])
   })
 
-  test('an accept the server refuses shows its message and goes back to the map', async ({ page, standIn }) => {
-    holdOffer(standIn)
-    standIn.nextReply('determine-service-status', { body: { result: 0, msg: 'Хизмат ба ронандаи дигар дода шуд', data: [] } })
-    await openOfferForTaps(page, standIn)
-    await page.getByTestId('btn-accept').click()
-    await expect(page.locator('[data-sonner-toast][data-type="warning"]')).toHaveText('Хизмат ба ронандаи дигар дода шуд')
-    await expect(page).toHaveURL('/manual/activeMap')
-  })
+  for (const result of [0, '0']) {
+    test(`an accept the server refuses (result ${JSON.stringify(result)}) shows its message and goes back to the map`, async ({ page, standIn }) => {
+      holdOffer(standIn)
+      standIn.nextReply('determine-service-status', { body: { result, msg: 'Хизмат ба ронандаи дигар дода шуд', data: [] } })
+      await openOfferForTaps(page, standIn)
+      await page.getByTestId('btn-accept').click()
+      await expect(page.locator('[data-sonner-toast][data-type="warning"]')).toHaveText('Хизмат ба ронандаи дигар дода шуд')
+      await expect(page).toHaveURL('/manual/activeMap')
+      expect(decisions(standIn)).toHaveLength(1)
+    })
+  }
 
   test('an accept whose transfer fails still goes on to the current service', async ({ page, standIn }) => {
     holdOffer(standIn)

@@ -26,6 +26,20 @@ async function holdRequests(page: Page, endpoint: string) {
 
 const storedItem = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key)
 
+/**
+ * The layer drawn on top at the middle of an element: the nearest marked element under that point.
+ * Toasts stand above every layer by design and are looked through.
+ */
+function topLayerOver(page: Page, selector: string): Promise<string | null> {
+  return page.evaluate((css) => {
+    const box = document.querySelector(css)?.getBoundingClientRect()
+    if (!box) throw new Error(`${css} is not on the page`)
+    const stack = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+    const top = stack.find((element) => !element.closest('[data-sonner-toaster]'))
+    return top?.closest('[data-testid]')?.getAttribute('data-testid') ?? null
+  }, selector)
+}
+
 test.describe('start-up without a stored token', () => {
   test('opens the login screen at once and never checks a token', async ({ page, standIn }) => {
     await pauseClock(page)
@@ -81,6 +95,11 @@ test.describe('start-up with a valid stored token', () => {
     await expect(page.getByTestId('app-content')).toBeVisible()
     await expect(page.getByTestId('welcome-user')).toHaveCount(0)
     await expect(page).toHaveURL('/manual/activeMap')
+    // Beneath the splash for its five seconds: the header and the menu bar are there but covered.
+    for (const frame of ['.header-menu', '.menu-bar']) {
+      await expect(page.locator(frame)).toBeVisible()
+      expect(await topLayerOver(page, frame)).toBe('splash')
+    }
     expect(standIn.lastRequest('check-token')).toMatchObject({
       method: 'POST',
       body: {},
@@ -195,6 +214,23 @@ test('the offline overlay follows the network within 100 ms', async ({ page, con
   await context.setOffline(false)
   await page.clock.runFor(100)
   await expect(page.getByTestId('offline-overlay')).toHaveCount(0)
+})
+
+test('offline on the main page, the overlay covers the header and the menu bar', async ({ page, context, standIn }) => {
+  await presetSession(page, standIn)
+  await pauseClock(page)
+  await page.goto('/manual/activeMap')
+  await expect(page.locator('.header-menu')).toBeVisible()
+  await expect(page.locator('.menu-bar')).toBeVisible()
+  await page.clock.runFor(5000)
+  await expect(page.getByTestId('splash')).toHaveCount(0)
+  expect(await topLayerOver(page, '.header-menu')).toBe('app-content')
+
+  await context.setOffline(true)
+  await page.clock.runFor(100)
+  await expect(page.getByTestId('offline-overlay')).toBeVisible()
+  for (const frame of ['.header-menu', '.menu-bar']) expect(await topLayerOver(page, frame)).toBe('offline-overlay')
+  await context.setOffline(false)
 })
 
 test.describe('the theme', () => {

@@ -11,8 +11,11 @@ export interface PageTimers {
 export function usePageTimers(): PageTimers {
   const pending = new Set<ReturnType<typeof setTimeout>>()
   const repeating = new Set<ReturnType<typeof setInterval>>()
+  // A reply that comes after the page went must not start a timer nothing will clear.
+  let gone = false
 
   onBeforeUnmount(() => {
+    gone = true
     for (const id of pending) clearTimeout(id)
     for (const id of repeating) clearInterval(id)
     pending.clear()
@@ -21,6 +24,7 @@ export function usePageTimers(): PageTimers {
 
   return {
     later(work, ms) {
+      if (gone) return
       const id = setTimeout(() => {
         pending.delete(id)
         work()
@@ -28,6 +32,7 @@ export function usePageTimers(): PageTimers {
       pending.add(id)
     },
     every(work, ms) {
+      if (gone) return () => {}
       const id = setInterval(work, ms)
       repeating.add(id)
       return () => {

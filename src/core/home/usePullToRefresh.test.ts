@@ -195,6 +195,15 @@ describe('pull-to-refresh', () => {
     expect(harness.loads()).toBe(0)
   })
 
+  it('a refresh whose reply comes after the page went leaves no timer behind', async () => {
+    harness = mountHarness()
+    await pullBy(harness, 130)
+    harness.wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+    await harness.settle(true)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('removes its touch listeners when the page is removed', async () => {
     harness = mountHarness()
     const root = harness.root

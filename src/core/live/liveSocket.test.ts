@@ -148,6 +148,8 @@ describe('the live connection', () => {
 
   it('tries a server that is down once and then exactly 5 times, 2000 ms apart, then stays silent', async () => {
     vi.useFakeTimers(FAKE)
+    // A draw that would shorten a jittered delay: only a client without jitter still waits 2000 ms.
+    vi.spyOn(Math, 'random').mockReturnValue(0.2)
     const target = await downAddress()
     const attemptAt: number[] = []
     const watch = (socket: Socket) => {
@@ -183,6 +185,22 @@ describe('the live connection', () => {
     again.io.on('reconnect_attempt', () => retried.push(Date.now()))
     vi.advanceTimersByTime(2000)
     expect(retried).toHaveLength(1)
+  })
+
+  it('a close while reconnecting ends the attempts', async () => {
+    vi.useFakeTimers(FAKE)
+    const socket = openLiveSocket(101, await downAddress())
+    const attempts = vi.fn()
+    socket.io.on('reconnect_attempt', attempts)
+    await next(socket.io, 'error')
+    const failure = next(socket.io, 'reconnect_error')
+    vi.advanceTimersByTime(2000)
+    await failure
+    expect(attempts).toHaveBeenCalledOnce()
+    closeLiveSocket()
+    vi.advanceTimersByTime(20_000)
+    expect(attempts).toHaveBeenCalledOnce()
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('hands out an inert handle while the live address is unknown', async () => {

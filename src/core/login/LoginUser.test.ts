@@ -22,7 +22,8 @@ const USER = { result: '1', msg: 'OK', uid: 101, did: 501, nickname: 'Ронан
 const SETTINGS = { app_FnName: 'Толвар', app_EnName: 'Tolvar', map_info: { map_key: 'k', map_service: 'osm' } }
 
 function reply(data: Record<string, unknown>): ApiResponse {
-  return { status: 200, data }
+  // A copy: the store marks the "getUser" reply itself as logged in, which must not leak into the shared fixtures.
+  return { status: 200, data: { ...data } }
 }
 
 /** Replies by endpoint; an endpoint without one yields no reply (a failed transfer). */
@@ -331,7 +332,8 @@ describe('code step', () => {
   ])('verify answered with result %s is accepted: %s', async (_label, result, accepted) => {
     await mountLogin()
     await reachCodeStep()
-    serve({ verify: reply({ result, msg: 'Коди нодуруст', token: TOKEN }) })
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+    serve({ verify: reply({ result, msg: 'Коди нодуруст', token: TOKEN }), getUser: reply(USER), setting: reply({ data: SETTINGS }) })
     await typeCode('12345')
     await byId('login-verify').trigger('submit')
     await flushPromises()
@@ -391,14 +393,21 @@ describe('session after the code', () => {
     expect(router.currentRoute.value.path).toBe('/manual/activeMap')
   })
 
-  it('a refused getUser takes the fresh token away again and shows the server text', async () => {
+  // Either way no fresh token stays stored beside an older session record, possibly another
+  // driver's, which the next start would restore with its uid.
+  it.each([
+    ['refused', reply({ result: '0', msg: 'Корбар ёфт нашуд' }), 'Корбар ёфт нашуд'],
+    ['lost in transfer', undefined, undefined],
+  ])('a getUser %s takes the fresh token away again', async (_label, getUser, warning) => {
     const olderAuth = JSON.stringify({ uid: 7, nickname: 'Пештара' })
     storage.setItem('auth', olderAuth)
-    await verifyWith(reply({ result: '0', msg: 'Корбар ёфт нашуд' }))
+    await verifyWith(getUser)
+    expect(bodiesOf('getUser')).toHaveLength(1)
     expect(store.appToken).toBe('')
     expect(storage.getItem('_token')).toBeNull()
     expect(storage.getItem('auth')).toBe(olderAuth)
-    expect(toastWarning).toHaveBeenCalledWith('Корбар ёфт нашуд')
+    if (warning) expect(toastWarning).toHaveBeenCalledWith(warning)
+    else expect(toastWarning).not.toHaveBeenCalled()
     expect(store.auth.loggedIn).toBe(false)
     expect(get).not.toHaveBeenCalled()
     expect(router.currentRoute.value.path).toBe('/login')

@@ -106,17 +106,17 @@ export function useLoginFlow(countdown: Countdown, otp: OtpBoxes) {
 
   async function getuserinfo(): Promise<void> {
     const reply = await helperPost('getUser')
-    if (reply) {
-      if (isOk(reply.data, true)) {
-        store.setAuth(reply.data)
-        void getInfo()
-        await goTo(router, HOME_PATH)
-      } else {
-        // No token may stay behind paired with whatever older session record storage holds.
-        store.setToken('')
-        keyValueStorage.removeItem(STORAGE_KEYS.token)
-        toastWarning(messageOf(reply.data))
-      }
+    if (reply && isOk(reply.data, true)) {
+      store.setAuth(reply.data)
+      void getInfo()
+      await goTo(router, HOME_PATH)
+    } else {
+      // Refused or lost, no token may stay behind paired with whatever older session record storage
+      // holds (possibly another driver's): the next start would restore that record and send its uid.
+      store.setToken('')
+      keyValueStorage.removeItem(STORAGE_KEYS.token)
+      // A failed transfer shows nothing.
+      if (reply) toastWarning(messageOf(reply.data))
     }
     loading.value = false
   }

@@ -88,8 +88,10 @@ describe('the icons', () => {
   it.each([
     ['light', '#ffffff'],
     ['dark', '#68A1FF'],
+    [null, '#68A1FF'],
   ])('are drawn for the %s theme in %s', async (theme, colour) => {
-    storage.setItem('theme', theme)
+    if (theme === null) storage.removeItem('theme')
+    else storage.setItem('theme', theme)
     await showHeader()
     expect(new Set(iconColours())).toEqual(new Set([colour]))
   })

@@ -113,7 +113,7 @@ describe('the item sets', () => {
 })
 
 describe('colours', () => {
-  it.each<[string, string, string[]]>([
+  it.each<[string, string | null, string[]]>([
     ['/receipt', 'light', [HIGHLIGHT, WHITE, WHITE, WHITE]],
     ['/receipt/received', 'light', [WHITE, WHITE, WHITE, WHITE]],
     ['/credit', 'light', [WHITE, HIGHLIGHT, WHITE, WHITE]],
@@ -122,8 +122,10 @@ describe('colours', () => {
     ['/manual/activeMap', 'light', [WHITE, WHITE, WHITE, WHITE]],
     ['/credit', 'dark', [DARK, DARK, DARK, DARK]],
     ['/manual/activeMap', 'dark', [DARK, DARK, DARK, DARK]],
+    ['/credit', null, [DARK, DARK, DARK, DARK]],
   ])('on %s in the %s theme', async (path, theme, colours) => {
-    storage.setItem('theme', theme)
+    if (theme === null) storage.removeItem('theme')
+    else storage.setItem('theme', theme)
     await showBar(path)
     expect(iconColours()).toEqual(colours)
   })

@@ -166,12 +166,17 @@ describe('the position reporter', () => {
     reporter.startGeolocation()
     await vi.advanceTimersByTimeAsync(0)
     reporter.startGeolocation()
+    await vi.advanceTimersByTimeAsync(0)
     expect(watchers).toHaveLength(1)
+    expect(vi.getTimerCount()).toBe(1)
     deliver(38.56, 68.78)
     await vi.advanceTimersByTimeAsync(30_000)
     deliver(38.57, 68.78)
     await vi.advanceTimersByTimeAsync(30_000)
     expect(sent).toHaveLength(2)
+    // A second loop would show up as a second "unchanged" line per tick.
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(logged("Location hasn't changed in last 20 seconds")).toBe(1)
   })
 
   it('stays silent without a session and speaks again with a new one', async () => {

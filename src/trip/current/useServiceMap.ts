@@ -1,6 +1,7 @@
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
+import { removeMap } from '@/ui/leafletSafeRemove'
 import { createTileLayer } from '@/ui/mapTiles'
 import { drawServiceMarkers, type DrawnMarkers } from '@/ui/mapMarkers'
 
@@ -26,7 +27,8 @@ export function useServiceMap(element: Ref<HTMLElement | null>) {
   onBeforeUnmount(() => {
     drawn?.remove()
     drawn = undefined
-    map?.remove()
+    // Safe mid-zoom: Leaflet's zoom timer would otherwise run on the removed map.
+    if (map) removeMap(map)
     map = undefined
   })
 

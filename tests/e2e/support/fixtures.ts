@@ -18,7 +18,8 @@ interface WorkerFixtures {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standIn: [
     async ({}, use) => {
-      const standIn = await startStandIn('dist')
+      // APP_DIST lets several builds be tested side by side; CI uses dist/.
+      const standIn = await startStandIn(process.env.APP_DIST ?? 'dist')
       await use(standIn)
       await standIn.close()
     },
