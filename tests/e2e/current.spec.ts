@@ -417,7 +417,7 @@ test.describe('the status poll', () => {
     await clock.advanceTo(6500)
     await expect.poll(() => asked.length).toBe(1)
     await pollsReach(2)
-    expect(standIn.requests('service-status')).toHaveLength(1)
+    await expect.poll(() => standIn.requests('service-status').length).toBe(1)
 
     // A poll whose reply is slow: no other starts beside it.
     await pollsReach(3)
