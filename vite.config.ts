@@ -1,11 +1,11 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { fixToastListener } from './scripts/fixToastListener'
+import { patchToastLibrary } from './scripts/patchToastLibrary'
 
 export default defineConfig({
-  plugins: [vue(), fixToastListener()],
-  // Served from source in development too, so the toast patch applies there as well.
+  plugins: [vue(), patchToastLibrary()],
+  // Served from source in development too, so the toast library's patch applies there as well.
   optimizeDeps: { exclude: ['vue-sonner'] },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

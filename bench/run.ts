@@ -36,7 +36,8 @@ if (sections.length === 0) {
 }
 
 const log = console.log
-const standIn = await startStandIn('dist')
+// APP_DIST measures another build than dist/ (several people measuring side by side).
+const standIn = await startStandIn(process.env.APP_DIST ?? 'dist')
 const browser = await chromium.launch({
   executablePath: CHROMIUM_PATH,
   headless: true,

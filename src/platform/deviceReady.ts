@@ -12,8 +12,9 @@ export function nativeDeviceReady(): DeviceReady {
 
 export function browserDeviceReady(): DeviceReady {
   // A browser has no phone shell: the signal never comes, and whatever waits for it never runs.
-  const never = new Promise<void>(() => {})
-  return { whenReady: () => never }
+  // Each wait gets a promise of its own that nothing else holds, so a screen that waited and went
+  // is collected with it instead of staying reachable from one shared, forever-pending promise.
+  return { whenReady: () => new Promise<void>(() => {}) }
 }
 
 export const deviceReady: DeviceReady = facility(() => (isNativePlatform() ? nativeDeviceReady() : browserDeviceReady()))

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { replaceFacility, resetFacility } from '@/platform/facility'
 import { keyValueStorage, memoryStorage } from '@/platform/storage'
@@ -21,17 +21,19 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  vi.restoreAllMocks()
   resetFacility(keyValueStorage)
   vi.useRealTimers()
 })
 
 describe('the stored theme', () => {
   it('is re-read on one tick for every piece shown, until the last one goes', async () => {
-    console.error('before', vi.getTimerCount())
+    const started = vi.spyOn(globalThis, 'setInterval')
+    const stopped = vi.spyOn(globalThis, 'clearInterval')
     const header = mount(Piece)
-    console.error('after one', vi.getTimerCount())
     const bar = mount(Piece)
-    expect(vi.getTimerCount()).toBe(1)
+    expect(started).toHaveBeenCalledTimes(1)
+    await nextTick()
     expect([header.text(), bar.text()]).toEqual(['light', 'light'])
 
     storage.setItem('theme', 'dark')
@@ -39,11 +41,12 @@ describe('the stored theme', () => {
     expect([header.text(), bar.text()]).toEqual(['dark', 'dark'])
 
     header.unmount()
+    expect(stopped).not.toHaveBeenCalled()
     storage.setItem('theme', 'light')
     await vi.advanceTimersByTimeAsync(100)
     expect(bar.text()).toBe('light')
 
     bar.unmount()
-    expect(vi.getTimerCount()).toBe(0)
+    expect(stopped.mock.calls).toEqual([[started.mock.results[0].value]])
   })
 })
