@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { patchToastLibrary } from './scripts/patchToastLibrary'
+import { patchToastLibrary } from './scripts/patchToastLibrary.ts'
 
 export default defineConfig({
   plugins: [vue(), patchToastLibrary()],
