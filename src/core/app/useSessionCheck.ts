@@ -3,6 +3,7 @@ import type { Router } from 'vue-router'
 import { keyValueStorage } from '@/platform/storage'
 import { isOk } from '../records'
 import { helperGet, helperPost } from '../request/request'
+import { queryValue } from '../request/queryValue'
 import { goTo } from '../router/appRouter'
 import type { AppStore } from '../store/appStore'
 import { STORAGE_KEYS } from '../store/storageKeys'
@@ -18,7 +19,7 @@ export interface SessionCheck {
 
 /** The query of "setting": the session record's account id. */
 export function settingQuery(store: AppStore): string {
-  return `uid=${encodeURIComponent(String(store.auth.uid ?? ''))}`
+  return `uid=${queryValue(store.auth.uid)}`
 }
 
 /**

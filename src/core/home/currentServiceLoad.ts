@@ -1,4 +1,5 @@
 import { helperGet } from '../request/request'
+import { queryValue } from '../request/queryValue'
 import { useAppStore } from '../store/appStore'
 import { asServiceRecord } from '@/trip/serviceRecord'
 import { toastSuccess } from '@/ui/toast'
@@ -18,7 +19,7 @@ function wholeNumber(value: unknown): number {
  */
 export async function GetCurrentService(page: HomePageState, freeServices: FreeServiceBrowser): Promise<boolean> {
   const store = useAppStore()
-  const request = helperGet('current-service-info', `uid=${encodeURIComponent(String(store.auth.uid ?? ''))}`)
+  const request = helperGet('current-service-info', `uid=${queryValue(store.auth.uid)}`)
   // Sent right after, without waiting for the reply.
   freeServices.loadNextPage()
   const reply = await request

@@ -1,5 +1,6 @@
 import { asRecord } from '../records'
 import { helperGet } from '../request/request'
+import { queryValue } from '../request/queryValue'
 import { useAppStore } from '../store/appStore'
 import { isActiveStatus } from '../status/activeStatus'
 import type { HomePageState } from './homeState'
@@ -16,7 +17,7 @@ function whole(value: unknown): number {
 export function loadSettingsAndUnread(page: HomePageState): void {
   const store = useAppStore()
   const uid = store.auth.uid
-  const query = `uid=${encodeURIComponent(String(uid ?? ''))}`
+  const query = `uid=${queryValue(uid)}`
   if (uid !== undefined && uid !== null && uid !== '') {
     void helperGet('setting', query).then((reply) => {
       if (!reply) return

@@ -1,4 +1,5 @@
 import { helperGet } from '../request/request'
+import { queryValue } from '../request/queryValue'
 import type { AppStore } from '../store/appStore'
 import { toastError, toastSuccess } from '@/ui/toast'
 import { STATUS_TOASTS } from './statusTexts'
@@ -10,7 +11,7 @@ import { STATUS_TOASTS } from './statusTexts'
  * toast shows. Any other answer shows the server's `msg` and changes nothing.
  */
 export async function changeDriverStatus(store: AppStore, accepted?: (active: boolean) => void): Promise<void> {
-  const reply = await helperGet('change-status', `uid=${encodeURIComponent(String(store.auth.uid ?? ''))}`)
+  const reply = await helperGet('change-status', `uid=${queryValue(store.auth.uid)}`)
   if (!reply) {
     console.warn('change-status: no reply')
     return

@@ -1,5 +1,6 @@
 import { onMounted, reactive } from 'vue'
 import { helperGet } from '@/core/request/request'
+import { queryValue } from '@/core/request/queryValue'
 import { useAppStore } from '@/core/store/appStore'
 import { asServiceRecord, type ServiceRecord } from '../serviceRecord'
 
@@ -19,7 +20,7 @@ export function useCurrentService(onRecord: (record: ServiceRecord) => void) {
   const trip = reactive<TripState>({ newservice_data: undefined, service_status: '', loading: false })
 
   onMounted(async () => {
-    const reply = await helperGet('current-service-info', `&uid=${encodeURIComponent(String(store.auth.uid ?? ''))}`)
+    const reply = await helperGet('current-service-info', `&uid=${queryValue(store.auth.uid)}`)
     if (reply?.data.result !== '1') return
     const record = asServiceRecord(reply.data.data)
     if (!record) return

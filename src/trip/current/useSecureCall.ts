@@ -1,5 +1,6 @@
 import { onBeforeUnmount, onMounted, ref } from 'vue'
 import { helperGet } from '@/core/request/request'
+import { queryValue } from '@/core/request/queryValue'
 import { useAppStore } from '@/core/store/appStore'
 import { dialer } from '@/platform/dialer'
 import type { ServiceRecord } from '../serviceRecord'
@@ -7,8 +8,6 @@ import { CURRENT_TEXTS as T } from './currentTexts'
 
 const TAP_DELAY_MS = 50
 const HIDE_AFTER_MS = 3000
-
-const value = (part: unknown) => encodeURIComponent(String(part ?? ''))
 
 /**
  * The masked call ("Тамос"): the server connects driver and passenger, or the phone's dialler
@@ -39,7 +38,7 @@ export function useSecureCall(record: () => ServiceRecord | undefined) {
     }
     clearTimeout(hideTimer)
     overlayShown.value = true
-    const query = `&uid=${value(store.auth.uid)}&caller=${value(mobile)}&callee=${value(store.auth.mobile)}`
+    const query = `&uid=${queryValue(store.auth.uid)}&caller=${queryValue(mobile)}&callee=${queryValue(store.auth.mobile)}`
     const reply = await helperGet('secure-call', query)
     if (id !== callId) return
     pending = false

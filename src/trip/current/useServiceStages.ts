@@ -2,12 +2,11 @@ import { onBeforeUnmount } from 'vue'
 import { takePositionFix } from '@/core/position/takePositionFix'
 import { isOk } from '@/core/records'
 import { helperGet } from '@/core/request/request'
+import { queryValue } from '@/core/request/queryValue'
 import { useAppStore } from '@/core/store/appStore'
 import { toastError, toastSuccess } from '@/ui/toast'
 import { CURRENT_TEXTS as T } from './currentTexts'
 import type { TripState } from './useCurrentService'
-
-const value = (part: unknown) => encodeURIComponent(String(part ?? ''))
 
 /** The stage tiles "Расидан" and "Қабул". */
 export function useServiceStages(trip: TripState) {
@@ -22,7 +21,7 @@ export function useServiceStages(trip: TripState) {
   })
 
   function ids(): string {
-    return `service_id=${value(trip.newservice_data?.service_id)}&uid=${value(store.auth.uid)}`
+    return `service_id=${queryValue(trip.newservice_data?.service_id)}&uid=${queryValue(store.auth.uid)}`
   }
 
   async function arrive_btn(): Promise<void> {
@@ -47,7 +46,7 @@ export function useServiceStages(trip: TripState) {
           return
         }
         trip.loading = true
-        void helperGet('start-service', `${ids()}&latitude=${value(fix.latitude)}&longitude=${value(fix.longitude)}`).then((reply) => {
+        void helperGet('start-service', `${ids()}&latitude=${queryValue(fix.latitude)}&longitude=${queryValue(fix.longitude)}`).then((reply) => {
           if (isOk(reply?.data)) {
             toastSuccess(T.serviceStarted)
             trip.service_status = 'moving'

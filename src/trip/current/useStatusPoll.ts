@@ -2,6 +2,7 @@ import { onBeforeUnmount } from 'vue'
 import { useRouter } from 'vue-router'
 import { goTo } from '@/core/router/appRouter'
 import { helperGet } from '@/core/request/request'
+import { queryValue } from '@/core/request/queryValue'
 import { audioPlayer } from '@/platform/audio'
 import { HOME_PATH } from './currentTexts'
 
@@ -19,7 +20,7 @@ export function useStatusPoll() {
   let stopped = false
 
   async function poll(): Promise<void> {
-    const reply = await helperGet('service-status', `id=${encodeURIComponent(String(serviceId ?? ''))}`)
+    const reply = await helperGet('service-status', `id=${queryValue(serviceId)}`)
     if (stopped) return
     if (CANCELLED.has(String(reply?.data.status))) {
       stopped = true

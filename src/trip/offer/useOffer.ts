@@ -1,5 +1,6 @@
 import { onMounted, ref, type Ref } from 'vue'
 import { helperGet } from '@/core/request/request'
+import { queryValue } from '@/core/request/queryValue'
 import { useAppStore } from '@/core/store/appStore'
 import { asServiceRecord, type ServiceRecord } from '../serviceRecord'
 
@@ -9,7 +10,7 @@ export function useOffer(): Ref<ServiceRecord> {
   const offer = ref<ServiceRecord>({})
 
   onMounted(async () => {
-    const uid = encodeURIComponent(String(store.auth.uid ?? ''))
+    const uid = queryValue(store.auth.uid)
     const reply = await helperGet('current-service-info', `&uid=${uid}`)
     if (reply?.data.result !== '1') return
     const record = asServiceRecord(reply.data.data)
