@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import App from './App.vue'
-import WelcomeUser from './core/app/WelcomeUser.vue'
-import { fakeDiagnostics, fakeServer, freshStore, heldReply, installFakes, ok, refused, resetFakes, storedSession, testRouter, type FakeReply } from './core/app/testSupport'
-import { replaceFacility } from './platform/facility'
-import { deviceDiagnostics } from './platform/diagnostics'
-import { TEXTS } from './core/app/texts'
+import WelcomeUser from '@/frame/WelcomeUser.vue'
+import { fakeDiagnostics, fakeServer, freshStore, heldReply, installFakes, ok, refused, resetFakes, storedSession, testRouter, type FakeReply } from '@/testing/frameFakes'
+import { replaceFacility } from '@/platform/facility'
+import { deviceDiagnostics } from '@/platform/diagnostics'
+import { TEXTS } from '@/frame/texts'
 
 const registerPushNotifications = vi.hoisted(() => vi.fn())
-vi.mock('./core/push/registerPushNotifications', () => ({ registerPushNotifications }))
+vi.mock('@/frame/push/registerPushNotifications', () => ({ registerPushNotifications }))
 vi.mock('vue-sonner', () => ({ Toaster: { render: () => null }, toast: { error: vi.fn(), warning: vi.fn(), success: vi.fn() } }))
 
 const HeaderMenu = defineComponent({

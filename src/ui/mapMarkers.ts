@@ -1,5 +1,5 @@
 import L from 'leaflet'
-import { presentPoints, type PointRole } from '@/trip/servicePoints'
+import { presentPoints, type PointRole } from '@/core/service/servicePoints'
 
 /** The pictures of a service's points; every map that shows a service uses these. */
 export const MARKER_PICTURES: Record<PointRole, string> = {

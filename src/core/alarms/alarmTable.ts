@@ -1,4 +1,5 @@
 import type { ServiceAction } from '../live/serviceEvent'
+import { PATHS } from '@/core/router/paths'
 
 /** How one live action is announced. */
 export interface AlarmRow {
@@ -26,7 +27,7 @@ export const ALARM_TABLE: Partial<Record<ServiceAction, AlarmRow>> = {
     sound: '/alarms/cancel.mp3',
     notification: { title: CANCELLED, body: CANCELLED },
     // No route has this path: the catch-all leads on to the main page with the map.
-    navigateTo: '/driver',
+    navigateTo: PATHS.driver,
   },
   new_free_service: {
     sound: '/alarms/free.mp3',

@@ -4,23 +4,21 @@ import { createMemoryHistory, type RouteRecordRaw, type Router } from 'vue-route
 import { replaceFacility, resetFacility } from '@/platform/facility'
 import { keyValueStorage, memoryStorage } from '@/platform/storage'
 import { useAppStore, type AppStore } from '../store/appStore'
+import { routes } from '@/routes'
 import { createAppRouter, goTo } from './appRouter'
 
 // The table as it stands, with every screen replaced by an empty one: this test is about paths,
 // names, redirects and the guard, not about loading the screens.
-vi.mock('./routes', async (importOriginal) => {
-  const { routes } = await importOriginal<typeof import('./routes')>()
-  const screen = { render: () => null }
-  return {
-    routes: routes.map((route) => ('component' in route && route.component ? { ...route, component: screen } : route) as RouteRecordRaw),
-  }
-})
+const screen = { render: () => null }
+const stubbedRoutes = routes.map(
+  (route) => ('component' in route && route.component ? { ...route, component: screen } : route) as RouteRecordRaw,
+)
 
 let store: AppStore
 
 function routerAt(loggedIn: boolean): Router {
   store.auth = { loggedIn }
-  return createAppRouter(store, createMemoryHistory())
+  return createAppRouter(store, stubbedRoutes, createMemoryHistory())
 }
 
 async function open(router: Router, path: string) {

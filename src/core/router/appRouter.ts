@@ -1,9 +1,8 @@
-import { createRouter, createWebHistory, type RouteLocationRaw, type Router } from 'vue-router'
+import { createRouter, createWebHistory, type RouteLocationRaw, type RouteRecordRaw, type Router } from 'vue-router'
 import type { AppStore } from '../store/appStore'
-import { routes } from './routes'
 
-/** The app's router; the guard reads the session from the store it is given. */
-export function createAppRouter(store: AppStore, history = createWebHistory()): Router {
+/** The app's router over the route table it is given; the guard reads the session from the store. */
+export function createAppRouter(store: AppStore, routes: RouteRecordRaw[], history = createWebHistory()): Router {
   const router = createRouter({ history, routes })
   router.beforeEach((to, from, next) => {
     const guards = to.meta.guards

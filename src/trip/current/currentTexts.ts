@@ -50,4 +50,3 @@ export const CURRENT_TEXTS = {
 } as const
 
 /** Where the screen goes after a finish, a cancellation or a live cancel. */
-export const HOME_PATH = '/manual/activeMap'

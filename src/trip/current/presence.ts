@@ -1,4 +1,4 @@
-import { isFlagYes, type ServiceRecord } from '../serviceRecord'
+import { isFlagYes, type ServiceRecord } from '@/core/service/serviceRecord'
 import { CURRENT_TEXTS as T } from './currentTexts'
 
 /** The stage tile that a status gives; the other statuses give none. */

@@ -1,5 +1,5 @@
 import { OSM_SITE_URL } from '@/config'
-import { pointCoordinates } from '../servicePoints'
+import { pointCoordinates } from '@/core/service/servicePoints'
 
 /**
  * The map web site's page for a point: path "/" with `mlat` and `mlon`, and the view at zoom 17 in

@@ -2,7 +2,7 @@ import { onMounted, reactive } from 'vue'
 import { helperGet } from '@/core/request/request'
 import { queryValue } from '@/core/request/queryValue'
 import { useAppStore } from '@/core/store/appStore'
-import { asServiceRecord, type ServiceRecord } from '../serviceRecord'
+import { asServiceRecord, type ServiceRecord } from '@/core/service/serviceRecord'
 
 /** What the screen and its sheets share of the service. */
 export interface TripState {

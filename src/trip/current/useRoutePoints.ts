@@ -1,8 +1,8 @@
 import { onBeforeUnmount, onMounted, shallowRef } from 'vue'
 import { externalBrowser } from '@/platform/externalBrowser'
 import { toastError } from '@/ui/toast'
-import { serviceTriple } from '../servicePoints'
-import type { ServiceRecord } from '../serviceRecord'
+import { serviceTriple } from '@/core/service/servicePoints'
+import type { ServiceRecord } from '@/core/service/serviceRecord'
 import { CURRENT_TEXTS as T } from './currentTexts'
 import { routingLink } from './routingLink'
 

@@ -3,7 +3,7 @@ import { helperGet } from '@/core/request/request'
 import { queryValue } from '@/core/request/queryValue'
 import { useAppStore } from '@/core/store/appStore'
 import { dialer } from '@/platform/dialer'
-import type { ServiceRecord } from '../serviceRecord'
+import type { ServiceRecord } from '@/core/service/serviceRecord'
 import { CURRENT_TEXTS as T } from './currentTexts'
 
 const TAP_DELAY_MS = 50

@@ -4,7 +4,7 @@ import { goTo } from '@/core/router/appRouter'
 import { helperGet } from '@/core/request/request'
 import { queryValue } from '@/core/request/queryValue'
 import { audioPlayer } from '@/platform/audio'
-import { HOME_PATH } from './currentTexts'
+import { PATHS } from '@/core/router/paths'
 
 const POLL_MS = 5000
 const CANCELLED = new Set(['cancel_customer', 'cancel_operator'])
@@ -25,7 +25,7 @@ export function useStatusPoll() {
     if (CANCELLED.has(String(reply?.data.status))) {
       stopped = true
       audioPlayer.play('/alarms/cancel.mp3').catch((error: unknown) => console.error('Error playing sound:', error))
-      void goTo(router, HOME_PATH)
+      void goTo(router, PATHS.homeMap)
       return
     }
     timer = setTimeout(() => void poll(), POLL_MS)

@@ -5,10 +5,10 @@ import { helperGet } from '@/core/request/request'
 import { goTo } from '@/core/router/appRouter'
 import { useAppStore } from '@/core/store/appStore'
 import { toastError } from '@/ui/toast'
-import { HOME_PATH } from '../current/currentTexts'
 import type { TripState } from '../current/useCurrentService'
 import { cancelQuery } from './cancelQuery'
 import { FINISH_TEXTS as T } from './finishTexts'
+import { PATHS } from '@/core/router/paths'
 
 export interface CancelSheetState {
   open: boolean
@@ -51,7 +51,7 @@ export function useCancelSheet(trip: TripState) {
     if (isOk(reply.data)) {
       cancelled = true
       toastError(T.cancelDone)
-      await goTo(router, HOME_PATH)
+      await goTo(router, PATHS.homeMap)
       return
     }
     toastError(String(reply.data.msg ?? ''), { duration: 3000, position: 'top-right' })

@@ -5,12 +5,12 @@ import { helperPost } from '@/core/request/request'
 import { goTo } from '@/core/router/appRouter'
 import { useAppStore } from '@/core/store/appStore'
 import { toastError, toastSuccess } from '@/ui/toast'
-import type { ServiceRecord } from '../serviceRecord'
-import { HOME_PATH } from '../current/currentTexts'
+import type { ServiceRecord } from '@/core/service/serviceRecord'
 import type { TripState } from '../current/useCurrentService'
 import { completionReport, type FinishValues } from './completionReport'
 import { FINISH_TEXTS as T } from './finishTexts'
 import { finishTotal, isReportableTotal } from './finishTotal'
+import { PATHS } from '@/core/router/paths'
 
 const SWITCH_RECOMPUTE_MS = 150
 
@@ -92,7 +92,7 @@ export function useFinishSheet(trip: TripState) {
       trip.service_status = 'end'
       toastSuccess(String(reply.data.msg ?? ''))
       trip.loading = false
-      await goTo(router, HOME_PATH)
+      await goTo(router, PATHS.homeMap)
       return
     }
     if (reply) toastError(String(reply.data.msg ?? ''))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ServiceRecord } from '../serviceRecord'
+import type { ServiceRecord } from '@/core/service/serviceRecord'
 import { buildOfferDecision, type OfferAnswer } from './offerDecision'
 
 describe('buildOfferDecision', () => {

@@ -1,4 +1,4 @@
-import type { ServiceRecord } from '../serviceRecord'
+import type { ServiceRecord } from '@/core/service/serviceRecord'
 
 /** The driver's answer to an offer. */
 export type OfferAnswer = 'accept' | 'reject' | 'timeout'

@@ -19,4 +19,3 @@ export const OFFER_TEXTS = {
 } as const
 
 /** Where a rejected, timed-out, refused or cancelled offer leads. */
-export const HOME_MAP_PATH = '/manual/activeMap'

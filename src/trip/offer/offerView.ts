@@ -1,4 +1,4 @@
-import { isFlagYes, type ServiceRecord } from '../serviceRecord'
+import { isFlagYes, type ServiceRecord } from '@/core/service/serviceRecord'
 import { OFFER_TEXTS } from './offerTexts'
 
 /** What the offer screen shows of a record; every rule works on the empty record as well. */

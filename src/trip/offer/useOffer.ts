@@ -2,7 +2,7 @@ import { onMounted, ref, type Ref } from 'vue'
 import { helperGet } from '@/core/request/request'
 import { queryValue } from '@/core/request/queryValue'
 import { useAppStore } from '@/core/store/appStore'
-import { asServiceRecord, type ServiceRecord } from '../serviceRecord'
+import { asServiceRecord, type ServiceRecord } from '@/core/service/serviceRecord'
 
 /** The offer: empty until "current-service-info" answers "1" once; never fetched again. */
 export function useOffer(): Ref<ServiceRecord> {

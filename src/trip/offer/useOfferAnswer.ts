@@ -4,9 +4,9 @@ import { goTo } from '@/core/router/appRouter'
 import { helperPost } from '@/core/request/request'
 import { useAppStore } from '@/core/store/appStore'
 import { toastWarning } from '@/ui/toast'
-import type { ServiceRecord } from '../serviceRecord'
+import type { ServiceRecord } from '@/core/service/serviceRecord'
 import { buildOfferDecision, type OfferAnswer } from './offerDecision'
-import { HOME_MAP_PATH } from './offerTexts'
+import { PATHS } from '@/core/router/paths'
 
 function explicitlyRefused(result: unknown): boolean {
   return result === '0' || result === 0
@@ -32,7 +32,7 @@ export function useOfferAnswer(offer: Ref<ServiceRecord>, endWindow: () => void)
     const reply = await helperPost('determine-service-status', { ...buildOfferDecision(offer.value, status, store.auth.uid) })
     pending.value = false
     if (status !== 'accept') {
-      await goTo(router, HOME_MAP_PATH)
+      await goTo(router, PATHS.homeMap)
       return
     }
     // A refused accept means the service is not this driver's: back to the map, not to a trip.
@@ -40,7 +40,7 @@ export function useOfferAnswer(offer: Ref<ServiceRecord>, endWindow: () => void)
     if (reply && explicitlyRefused(reply.data.result)) {
       const message = reply.data.msg
       if (typeof message === 'string' && message !== '') toastWarning(message)
-      await goTo(router, HOME_MAP_PATH)
+      await goTo(router, PATHS.homeMap)
       return
     }
     await goTo(router, { name: 'currentService' })

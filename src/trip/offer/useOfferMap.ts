@@ -4,7 +4,7 @@ import L from 'leaflet'
 import { removeMap } from '@/ui/leafletSafeRemove'
 import { createTileLayer } from '@/ui/mapTiles'
 import { drawServiceMarkers, type DrawnMarkers } from '@/ui/mapMarkers'
-import { pointCoordinates } from '../servicePoints'
+import { pointCoordinates } from '@/core/service/servicePoints'
 
 const START_CENTRE: L.LatLngTuple = [36.311559, 59.5870851]
 const START_ZOOM = 14

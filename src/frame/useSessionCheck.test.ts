@@ -1,0 +1,119 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { startSessionCheck } from './useSessionCheck'
+import { fakeServer, freshStore, heldReply, installFakes, ok, refused, storedSession, testRouter, withFakeFrame, type FakeReply } from '@/testing/frameFakes'
+
+function start(storage: Record<string, string>, replies: Record<string, FakeReply>, path = '/') {
+  const fakes = installFakes(storage)
+  const server = fakeServer(replies)
+  const { store } = freshStore()
+  const router = testRouter(store, path)
+  const showContent = vi.fn()
+  const release = startSessionCheck({ store, router, showContent })
+  return { fakes, server, store, router, showContent, release }
+}
+
+withFakeFrame()
+
+describe('no usable session stored', () => {
+  it.each([
+    ['nothing stored', {}],
+    ['an empty token', { _token: '""' }],
+    ['a token without "auth"', { _token: '"abc"' }],
+    ['a token with unreadable "auth"', { _token: '"abc"', auth: '{broken' }],
+    ['an undecodable token', { _token: 'abc"', auth: '{"uid":1}' }],
+    ['"auth" that is a list', { _token: '"abc"', auth: '[1]' }],
+  ])('%s: login at once, content shown, no "check-token", no token left', async (_name, storage) => {
+    const { fakes, server, router, showContent, store } = start(storage, {})
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/login')
+    expect(showContent).toHaveBeenCalledTimes(1)
+    expect(server.calls).toEqual([])
+    expect(fakes.storage.getItem('_token')).toBeNull()
+    expect(store.auth.loggedIn).toBe(false)
+  })
+})
+
+describe('a stored session', () => {
+  it('is restored before "check-token" goes out, which carries the stored token', () => {
+    const { store, server } = start(storedSession(), {})
+    expect(store.auth.loggedIn).toBe(true)
+    expect(server.calls[0]).toMatchObject({ endpoint: 'check-token', method: 'POST', body: {}, authorization: 'Bearer tok-secret' })
+  })
+
+  it('shows content only after the "setting" reply, whose data becomes the settings record', async () => {
+    const setting = heldReply()
+    const { server, store, showContent } = start(storedSession(), { 'check-token': ok(), setting: setting.reply })
+    await flushPromises()
+    expect(server.calls.map((call) => [call.endpoint, call.query])).toEqual([
+      ['check-token', ''],
+      ['setting', 'uid=101'],
+    ])
+    expect(showContent).not.toHaveBeenCalled()
+    setting.release(ok({ app_FnName: 'Толвар', map_info: { map_key: 'k', map_service: 'osm' } }))
+    await flushPromises()
+    expect(showContent).toHaveBeenCalledTimes(1)
+    expect(store.c_set.app_FnName).toBe('Толвар')
+  })
+
+  it.each([
+    ['refused', refused()],
+    ['a list', ok([])],
+    ['null', ok(null)],
+    ['a text', ok('nope')],
+  ])('a "setting" reply with data %s still shows content with an empty record', async (_name, reply) => {
+    const { store, showContent } = start(storedSession(), { 'check-token': ok(), setting: reply })
+    await flushPromises()
+    expect(showContent).toHaveBeenCalledTimes(1)
+    expect(store.c_set).toEqual({})
+  })
+
+  it.each([
+    ['absent', undefined, 'true'],
+    ['already set', 'keep', 'keep'],
+  ])('"isLoaded" %s: 500 ms after the "check-token" reply it holds %s', async (_name, before, after) => {
+    const { fakes } = start(storedSession(), { 'check-token': ok() })
+    await flushPromises()
+    if (before !== undefined) fakes.storage.setItem('isLoaded', before)
+    vi.advanceTimersByTime(499)
+    expect(fakes.storage.getItem('isLoaded')).toBe(before ?? null)
+    vi.advanceTimersByTime(1)
+    expect(fakes.storage.getItem('isLoaded')).toBe(after)
+  })
+
+  it('a "setting" that fails leaves the welcome panel but still sets "isLoaded"', async () => {
+    const { fakes, showContent } = start(storedSession(), { 'check-token': ok(), setting: { fail: true } })
+    await flushPromises()
+    vi.advanceTimersByTime(500)
+    expect(showContent).not.toHaveBeenCalled()
+    expect(fakes.storage.getItem('isLoaded')).toBe('true')
+  })
+
+  it('a refused token ends the session: removed everywhere, login shown', async () => {
+    const { fakes, server, store, router, showContent } = start(storedSession(), { 'check-token': refused() }, '/station')
+    await flushPromises()
+    expect(fakes.storage.getItem('_token')).toBeNull()
+    expect(store._token).toBe('')
+    expect(store.auth.loggedIn).toBe(false)
+    expect(router.currentRoute.value.path).toBe('/login')
+    expect(showContent).toHaveBeenCalledTimes(1)
+    expect(server.sent('setting')).toBe(0)
+    vi.advanceTimersByTime(1000)
+    expect(fakes.storage.getItem('isLoaded')).toBeNull()
+  })
+
+  it.each<[string, FakeReply]>([
+    ['unreachable', { fail: true }],
+    ['HTTP 500', { status: 500, body: { result: '1' } }],
+    ['not JSON', { raw: '<html>' }],
+  ])('a "check-token" that fails (%s) leaves the welcome panel and the token, and retries nothing', async (_name, reply) => {
+    const { fakes, server, store, showContent } = start(storedSession(), { 'check-token': reply })
+    await flushPromises()
+    vi.advanceTimersByTime(10_000)
+    await flushPromises()
+    expect(showContent).not.toHaveBeenCalled()
+    expect(fakes.storage.getItem('_token')).toBe('"tok-secret"')
+    expect(store.auth.loggedIn).toBe(true)
+    expect(server.calls.map((call) => call.endpoint)).toEqual(['check-token'])
+  })
+})

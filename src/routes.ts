@@ -1,0 +1,41 @@
+import { defineAsyncComponent } from 'vue'
+import type { RouteRecordRaw } from 'vue-router'
+import { PATHS } from '@/core/router/paths'
+import { requireLogin, type RouteGuard } from '@/core/router/requireLogin'
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** Only the first guard runs. */
+    guards?: RouteGuard[]
+  }
+}
+
+const guarded = { guards: [requireLogin] }
+// Screens that a later step of the build fills in; each keeps its route and name meanwhile.
+const placeholder = () => import('@/ui/PlaceholderScreen.vue')
+
+export const routes: RouteRecordRaw[] = [
+  { path: PATHS.root, redirect: PATHS.homeMap },
+  {
+    path: `${PATHS.home}/:map?`,
+    name: 'IndexUserMap',
+    component: () => import('@/home/IndexUser.vue'),
+    props: { mapPage: defineAsyncComponent(() => import('@/map/HomePage.vue')) },
+    meta: guarded,
+  },
+  { path: PATHS.login, name: 'LoginUser', component: () => import('@/login/LoginUser.vue') },
+  { path: PATHS.offer, name: 'newService', component: () => import('@/trip/offer/NewService.vue'), meta: guarded },
+  { path: PATHS.profile, name: 'ProfileUser', component: placeholder, meta: guarded },
+  { path: PATHS.gift, name: 'GiftUser', component: placeholder, meta: guarded },
+  { path: PATHS.verify, name: 'VerifyUser', component: placeholder, meta: guarded },
+  { path: PATHS.supportChat, name: 'MessageUser', component: placeholder, meta: guarded },
+  { path: `${PATHS.receipt}/:type?`, name: 'receiptUser', component: placeholder, meta: guarded },
+  { path: PATHS.serviceArchive, name: 'serviceArchieve', component: placeholder, meta: guarded },
+  { path: PATHS.credit, name: 'creditUser', component: placeholder, meta: guarded },
+  { path: `${PATHS.serviceDetail}/:id`, name: 'detailService', component: placeholder, meta: guarded },
+  { path: PATHS.currentService, name: 'currentService', component: () => import('@/trip/current/CurrentService.vue'), meta: guarded },
+  { path: PATHS.station, name: 'stationUser', component: placeholder, meta: guarded },
+  { path: PATHS.inPerson, name: 'manualService', component: placeholder, meta: guarded },
+  { path: PATHS.income, name: 'income', component: placeholder, meta: guarded },
+  { path: '/:pathMatch(.*)*', redirect: PATHS.root },
+]
