@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Server as SocketServer } from 'socket.io'
 import type { Driver, ServerState } from './state'
 
@@ -24,6 +24,17 @@ export interface FeatureModule {
 /** The driver whose Bearer token the request carries. */
 export function requestDriver(ctx: ServerContext, request: FastifyRequest): Driver | undefined {
   return ctx.state.driverForAuthorization(request.headers.authorization)
+}
+
+/**
+ * The driver of the request's Bearer token, as the real service guards every endpoint but the
+ * login's. Without a valid token it answers 401 itself and gives undefined: the route then returns
+ * the reply (`return reply`).
+ */
+export function guardDriver(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply): Driver | undefined {
+  const driver = requestDriver(ctx, request)
+  if (!driver) void reply.code(401).send({ result: '0', msg: 'Unauthorized', data: [] })
+  return driver
 }
 
 /** Query or body members as text. */
