@@ -1,9 +1,11 @@
 import { defineConfig } from '@playwright/test'
-import { CHROMIUM_ARGS, CHROMIUM_PATH } from './tests/e2e/support/chromium'
+import { CHROMIUM_ARGS, chromiumBrowser } from './tests/e2e/support/chromium'
 
 // Browser tests run against the production build (dist/) served by a stand-in that each worker
 // starts in-process (tests/e2e/support/fixtures.ts), so there is no webServer here.
 export const E2E_JSON_REPORT = process.env.E2E_JSON_REPORT ?? 'test-results/e2e-report.json'
+
+const browser = chromiumBrowser()
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -23,6 +25,6 @@ export default defineConfig({
     serviceWorkers: 'allow',
     // Traces on CI only: locally several runs may share test-results/, and each run clears it.
     trace: process.env.CI ? 'retain-on-failure' : 'off',
-    launchOptions: { executablePath: CHROMIUM_PATH, args: [...CHROMIUM_ARGS] },
+    launchOptions: { executablePath: browser.executablePath, env: browser.env, args: [...CHROMIUM_ARGS] },
   },
 })

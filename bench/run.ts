@@ -5,7 +5,7 @@ import { chromium } from '@playwright/test'
 import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { CHROMIUM_ARGS, CHROMIUM_PATH } from '../tests/e2e/support/chromium'
+import { CHROMIUM_ARGS, chromiumBrowser } from '../tests/e2e/support/chromium'
 import { startStandIn } from '../tests/e2e/support/standIn'
 import type { BenchContext, BenchSection } from './support'
 
@@ -37,9 +37,12 @@ if (sections.length === 0) {
 
 const log = console.log
 // APP_DIST measures another build than dist/ (several people measuring side by side).
-const standIn = await startStandIn(process.env.APP_DIST ?? 'dist')
+const appDist = process.env.APP_DIST ?? 'dist'
+const standIn = await startStandIn(appDist)
+const { executablePath, env } = chromiumBrowser()
 const browser = await chromium.launch({
-  executablePath: CHROMIUM_PATH,
+  executablePath,
+  env,
   headless: true,
   // --expose-gc lets sections force a garbage collection before reading the heap.
   args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'],
@@ -48,6 +51,7 @@ const browser = await chromium.launch({
 const ctx: BenchContext = {
   browser,
   standIn,
+  appDist,
   runs,
   async newPage(options = {}) {
     const context = await browser.newContext({
