@@ -2,9 +2,10 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { patchToastLibrary } from './scripts/patchToastLibrary.ts'
+import { rootWorkers } from './scripts/rootWorkerBuild.ts'
 
 export default defineConfig({
-  plugins: [vue(), patchToastLibrary()],
+  plugins: [vue(), patchToastLibrary(), rootWorkers()],
   // Served from source in development too, so the toast library's patch applies there as well.
   optimizeDeps: { exclude: ['vue-sonner'] },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -14,12 +15,14 @@ export default defineConfig({
       '/api': 'http://127.0.0.1:8080',
       '/socket.io': { target: 'ws://127.0.0.1:8080', ws: true },
       '/tiles': 'http://127.0.0.1:8080',
+      '/osrm': 'http://127.0.0.1:8080',
+      '/nominatim': 'http://127.0.0.1:8080',
     },
   },
   build: { target: 'es2020', chunkSizeWarningLimit: 700 },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
   },
 })

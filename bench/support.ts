@@ -9,6 +9,8 @@ export interface BenchContext {
   browser: Browser
   /** One stand-in for the whole run, serving dist/ on loopback; reset it as a section needs. */
   standIn: StandInHandle
+  /** The app's build that the stand-in serves (dist/, or APP_DIST). */
+  appDist: string
   /** Runs per timed figure (at least 10; BENCH_RUNS raises it). */
   runs: number
   /** A fresh browser context (own storage and cache) on the stand-in, with the phone's viewport. */

@@ -1,8 +1,13 @@
 import type { Plugin } from 'vite'
 
-// Two leaks of vue-sonner 2 that a shift-long session would feel, mended at build time. The build
-// fails loudly when a release changes the code, so the patch is revisited then.
-const PATCHES: Array<{ why: string; broken: RegExp; fixed: string; done: string }> = [
+// Leaks of vue-sonner 2.0.9 (pinned exactly in package.json) that a shift-long session would feel,
+// mended at build time. The build fails loudly when a release changes the code, so the patch is
+// revisited then; scripts/patchToastLibrary.test.ts applies it to the installed file.
+
+/** Toasts the library's state keeps; only recent ones are ever looked up again. */
+export const TOAST_HISTORY = 50
+
+export const PATCHES: Array<{ why: string; broken: RegExp; fixed: string; done: string }> = [
   {
     // Every toast adds a "visibilitychange" listener to the document and never removes it (the
     // cleanup is returned from a watchEffect, which ignores return values, and names `window`).
@@ -13,11 +18,21 @@ const PATCHES: Array<{ why: string; broken: RegExp; fixed: string; done: string 
     done: 'onCleanup(() => document.removeEventListener("visibilitychange"',
   },
   {
-    // The toast state keeps every toast ever shown; only recent ones are ever looked up again.
+    // The toast state keeps every toast ever shown.
     why: 'toast history',
     broken: /this\.toasts = \[\.\.\.this\.toasts, data\];/,
-    fixed: 'this.toasts = [...this.toasts, data].slice(-50);',
-    done: 'this.toasts = [...this.toasts, data].slice(-50);',
+    fixed: `this.toasts = [...this.toasts, data].slice(-${TOAST_HISTORY});`,
+    done: `this.toasts = [...this.toasts, data].slice(-${TOAST_HISTORY});`,
+  },
+  {
+    // The set of dismissed ids gains one per dismissed toast and never loses one. An id counts only
+    // while its toast is in the history (a toast made again under it takes it out anyway), so the
+    // set keeps no more than those.
+    why: 'dismissed toasts',
+    broken: /this\.dismissedToasts\.add\(id\);(?! const held)/,
+    fixed:
+      'this.dismissedToasts.add(id); const held = new Set(this.toasts.map((toast) => toast.id)); for (const gone of this.dismissedToasts) if (!held.has(gone)) this.dismissedToasts.delete(gone);',
+    done: 'for (const gone of this.dismissedToasts) if (!held.has(gone)) this.dismissedToasts.delete(gone);',
   },
 ]
 

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// The whole check, in order: type check, unit tests, production build, browser tests.
+// The whole check, in order: lint, type check, unit tests, production build, browser tests.
 // Every step's output streams through; the run ends with one line of test counts summed over
 // both runners, and exits non-zero when any step failed.
 import { spawn } from 'node:child_process'
@@ -13,8 +13,10 @@ const e2eReport = join(work, 'e2e.json')
 const bin = (name) => join('node_modules', '.bin', name)
 
 const steps = [
-  { name: 'type check (app)', command: bin('vue-tsc'), args: ['--noEmit', '-p', 'tsconfig.json'] },
-  { name: 'type check (server)', command: bin('tsc'), args: ['--noEmit', '-p', 'server/tsconfig.json'] },
+  // Lint problems are not test counts: the step passes or fails. Both steps are the package's own
+  // scripts, so the list of what they check is kept in one place.
+  { name: 'lint', command: 'npm', args: ['run', '--silent', 'lint'] },
+  { name: 'type check', command: 'npm', args: ['run', '--silent', 'typecheck'] },
   {
     name: 'unit tests',
     command: bin('vitest'),

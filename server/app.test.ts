@@ -4,6 +4,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildStandIn, type StandIn } from './app'
+import { LOG_CHARS, LOG_ENTRIES, LOG_VALUE_CHARS } from './state'
 
 let staticDir: string
 let standIn: StandIn
@@ -97,6 +98,31 @@ describe('control interface', () => {
     expect(response.statusCode).toBe(status)
   })
 
+  it.each([
+    ['localhost', 200],
+    ['localhost:8080', 200],
+    ['LOCALHOST:8080', 200],
+    ['127.0.0.1:40123', 200],
+    ['127.12.0.7', 200],
+    ['[::1]:8080', 200],
+    ['[::1]', 200],
+    ['evil.example:8080', 404],
+    ['localhost.evil.example', 404],
+    ['127.0.0.1.evil.example', 404],
+    ['10.0.0.1:8080', 404],
+    ['[::2]:8080', 404],
+  ])('answers a loopback peer naming the host %j with %i', async (host, status) => {
+    const response = await standIn.app.inject({ method: 'GET', url: '/__control/last-code', headers: { host }, remoteAddress: '127.0.0.1' })
+    expect(response.statusCode).toBe(status)
+  })
+
+  it('lets no other host name reset the stand-in', async () => {
+    standIn.ctx.state.issueCode('09001234567')
+    const response = await standIn.app.inject({ method: 'POST', url: '/__control/reset', headers: { host: 'rebound.example' } })
+    expect(response.statusCode).toBe(404)
+    expect(standIn.ctx.state.codes.size).toBe(1)
+  })
+
   it('refuses to change state from outside', async () => {
     const response = await standIn.app.inject({
       method: 'POST',
@@ -126,6 +152,48 @@ describe('control interface', () => {
       payload: {},
     })
     expect(reply.json().result).toBe('1')
+  })
+})
+
+describe('request log', () => {
+  const post = (payload: string, query = '') =>
+    standIn.app.inject({
+      method: 'POST',
+      url: `/api/check-token${query}`,
+      headers: { 'content-type': 'application/json' },
+      payload,
+    })
+
+  it('keeps a short body as it came and cuts a long one, text or JSON, to a few KB', async () => {
+    await post('{"a":1}')
+    await post(JSON.stringify({ text: 'x'.repeat(100_000) }))
+    await standIn.app.inject({ method: 'POST', url: '/api/check-token', headers: { 'content-type': 'audio/webm' }, payload: 'y'.repeat(50_000) })
+    await post('{}', `?q=${'z'.repeat(20_000)}`)
+    const [short, json, raw, query] = standIn.ctx.state.requests
+    expect(short.body).toEqual({ a: 1 })
+    expect(json.body).toEqual(expect.stringMatching(/^\{"text":"x+… \[cut, 100011 chars\]$/))
+    expect(String(json.body).length).toBeLessThan(LOG_VALUE_CHARS + 40)
+    expect(String(raw.body).length).toBeLessThan(LOG_VALUE_CHARS + 40)
+    expect(query.query.length).toBeLessThan(LOG_VALUE_CHARS + 40)
+    expect(JSON.stringify(query.params).length).toBeLessThan(3 * LOG_VALUE_CHARS)
+  })
+
+  it('drops the oldest entries once it holds too much, and keeps their numbers', async () => {
+    const body = JSON.stringify({ text: 'x'.repeat(LOG_VALUE_CHARS - 20) })
+    const count = Math.ceil((2 * LOG_CHARS) / LOG_VALUE_CHARS)
+    for (let i = 0; i < count; i++) standIn.ctx.state.log({ method: 'POST', endpoint: 'e', query: '', params: {}, body: JSON.parse(body), headers: {} })
+    const { requests } = standIn.ctx.state
+    const held = requests.reduce((sum, entry) => sum + JSON.stringify(entry).length, 0)
+    expect(held).toBeLessThan(LOG_CHARS * 1.1)
+    expect(requests.length).toBeLessThan(count)
+    expect(requests.at(-1)?.seq).toBe(count)
+    expect(requests.map((entry) => entry.seq)).toEqual(requests.map((_entry, i) => count - requests.length + 1 + i))
+  })
+
+  it('holds no more than its number of entries however small they are', async () => {
+    for (let i = 0; i < LOG_ENTRIES + 10; i++) standIn.ctx.state.log({ method: 'GET', endpoint: 'e', query: '', params: {}, body: null, headers: {} })
+    expect(standIn.ctx.state.requests).toHaveLength(LOG_ENTRIES)
+    expect(standIn.ctx.state.requests[0].seq).toBe(11)
   })
 })
 

@@ -14,15 +14,32 @@ export interface StandInOptions {
   demo?: boolean
   fixture?: Fixture
   logger?: boolean
+  /**
+   * The live channel's heartbeat (socket.io `pingInterval` and `pingTimeout`). A client that hears
+   * no ping for their sum drops the connection; tests that move the page's clock set them longer.
+   */
+  ping?: { intervalMs: number; timeoutMs: number }
 }
 
 export interface StandIn {
   app: FastifyInstance
   ctx: ServerContext
   io: SocketServer
+  /** Every API route the modules registered (HEAD twins left out), e.g. { method: 'GET', url: '/api/setting' }. */
+  apiRoutes: Array<{ method: string; url: string }>
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
+/** A loopback name in a Host header, with or without a port. */
+const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/i
+
+/**
+ * The control interface answers only a loopback peer that names a loopback host: a page on some
+ * other site could otherwise reach it through a name that resolves to 127.0.0.1.
+ */
+export function isLoopbackControl(remoteAddress: string | undefined, host: string | undefined): boolean {
+  return LOOPBACK.has(remoteAddress ?? '') && LOOPBACK_HOST.test(host ?? '')
+}
 export const CONTROL_PREFIX = '/__control'
 export const API_PREFIX = '/api'
 
@@ -45,7 +62,11 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   // Bodies of any declared type are accepted, so a test can see exactly what the app sent.
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body))
 
+  const apiRoutes: StandIn['apiRoutes'] = []
   await app.register(async (api) => {
+    api.addHook('onRoute', (route) => {
+      for (const method of [route.method].flat()) if (method !== 'HEAD') apiRoutes.push({ method, url: route.url })
+    })
     api.addHook('preHandler', async (request, reply) => {
       state.log({
         method: request.method,
@@ -75,7 +96,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
 
   await app.register(async (control) => {
     control.addHook('onRequest', async (request, reply) => {
-      if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return reply.code(404).send()
+      if (!isLoopbackControl(request.socket.remoteAddress, request.headers.host)) return reply.code(404).send()
     })
     registerControl(control, ctx)
     for (const feature of modules) feature.control?.(control, ctx)
@@ -96,12 +117,13 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
     })
   }
 
-  io = new SocketServer(app.server, { cors: { origin: true } })
+  const ping = options.ping ? { pingInterval: options.ping.intervalMs, pingTimeout: options.ping.timeoutMs } : {}
+  io = new SocketServer(app.server, { cors: { origin: true }, ...ping })
   for (const feature of modules) feature.live?.(ctx)
 
   app.addHook('onClose', async () => {
     io?.close()
   })
 
-  return { app, ctx, io }
+  return { app, ctx, io, apiRoutes }
 }

@@ -21,7 +21,11 @@ export interface FeatureModule {
   root?: (app: FastifyInstance, ctx: ServerContext) => void
 }
 
-/** The driver whose Bearer token the request carries. */
+/**
+ * The driver whose Bearer token the request carries, or undefined. Only the login's endpoints
+ * ("check-token", "getUser", "setting") read it this way and answer a refusal themselves; every
+ * other route is guarded with `guardDriver`.
+ */
 export function requestDriver(ctx: ServerContext, request: FastifyRequest): Driver | undefined {
   return ctx.state.driverForAuthorization(request.headers.authorization)
 }
@@ -29,7 +33,13 @@ export function requestDriver(ctx: ServerContext, request: FastifyRequest): Driv
 /**
  * The driver of the request's Bearer token, as the real service guards every endpoint but the
  * login's. Without a valid token it answers 401 itself and gives undefined: the route then returns
- * the reply (`return reply`).
+ * the reply. The driver acted for is always this one, never a `uid` of the query or body:
+ *
+ *   api.get('/free-service-list', async (request, reply) => {
+ *     const driver = guardDriver(ctx, request, reply)
+ *     if (!driver) return reply
+ *     ...
+ *   })
  */
 export function guardDriver(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply): Driver | undefined {
   const driver = requestDriver(ctx, request)

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net'
 import { io as connect, type Socket } from 'socket.io-client'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildStandIn, type StandIn } from './app'
 
 let standIn: StandIn
@@ -69,6 +69,21 @@ describe('the live channel of the stand-in', () => {
     const log = (await control('GET', '/live/log')) as Array<{ type: string }>
     expect(log.map((entry) => entry.type)).toEqual(['connection', 'connected', 'refused', 'emit'])
     expect(joined).toBe(false)
+  })
+
+  it('cuts a long room in its console line and its log', async () => {
+    const lines: string[] = []
+    const spy = vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)))
+    try {
+      await announce(open('forged'), `${'r'.repeat(100_000)}\nforged line`)
+      const refused = lines.find((line) => line.startsWith('[live] room '))
+      expect(refused).toMatch(/^\[live\] room r+… \(100012 chars\) refused to \S+: unknown token$/)
+      expect(refused!.length).toBeLessThan(300)
+      const log = (await control('GET', '/live/log?type=connected')) as Array<{ room: string }>
+      expect(log[0].room.length).toBeLessThan(5000)
+    } finally {
+      spy.mockRestore()
+    }
   })
 
   it('forgets a connection when it ends', async () => {

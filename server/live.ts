@@ -1,6 +1,7 @@
 import type { Socket } from 'socket.io'
+import { shown } from './consoleText'
 import type { FeatureModule, ServerContext } from './context'
-import type { ServerState } from './state'
+import { cutValue, type ServerState } from './state'
 
 /** One thing the live channel saw, for tests to read back. */
 export interface LiveLogEntry {
@@ -31,7 +32,13 @@ export class LiveRecord {
   private seq = 0
 
   add(entry: Omit<LiveLogEntry, 'seq' | 'at'>): void {
-    this.log.push({ ...entry, seq: ++this.seq, at: Date.now() })
+    // What a client sends (its handshake, the room it names) is kept only while it is short.
+    const kept = { ...entry }
+    if (entry.type !== 'emit') {
+      if ('auth' in kept) kept.auth = cutValue(kept.auth) as LiveLogEntry['auth']
+      if ('room' in kept) kept.room = cutValue(kept.room)
+    }
+    this.log.push({ ...kept, seq: ++this.seq, at: Date.now() })
     // Bounded so a long demo run or the bench does not grow it without end.
     if (this.log.length > 5000) this.log.splice(0, this.log.length - 5000)
     if (entry.type === 'connection') this.counts.connections++
@@ -89,7 +96,7 @@ function onConnection(ctx: ServerContext, socket: Socket): void {
     const driver = ctx.state.driverForToken(auth.token)
     if (!driver || room === undefined || room === null || String(driver.uid) !== String(room)) {
       const reason = driver ? `token belongs to driver ${driver.uid}` : 'unknown token'
-      console.log(`[live] room ${String(room)} refused to ${socket.id}: ${reason}`)
+      console.log(`[live] room ${shown(room)} refused to ${socket.id}: ${reason}`)
       record.add({ type: 'refused', socketId: socket.id, room, reason })
       return
     }

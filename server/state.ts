@@ -41,6 +41,53 @@ export interface LoggedRequest {
   headers: { authorization?: string; contentType?: string }
 }
 
+/** Wrong tries a one-time code allows; after the last one it is void and a new one must be asked for. */
+export const CODE_TRIES = 5
+/** The request log keeps at most this many entries and about this many characters of them. */
+export const LOG_ENTRIES = 5000
+export const LOG_CHARS = 2_000_000
+/** A logged body, query text or header longer than this is cut. */
+export const LOG_VALUE_CHARS = 4096
+
+/** A text cut to `max` characters, saying how long it was. */
+export function cutText(text: string, max = LOG_VALUE_CHARS): string {
+  return text.length <= max ? text : `${text.slice(0, max)}… [cut, ${text.length} chars]`
+}
+
+/** A value as logged: as it came while short, else the start of its text. */
+export function cutValue(body: unknown): unknown {
+  if (typeof body === 'string') return cutText(body)
+  if (body === null || typeof body !== 'object') return body
+  const text = JSON.stringify(body) ?? ''
+  return text.length <= LOG_VALUE_CHARS ? body : cutText(text)
+}
+
+/** Query members as logged: values cut, and no more members than fit the same budget. */
+function loggedParams(params: Record<string, string>): Record<string, string> {
+  const kept: Record<string, string> = {}
+  let size = 0
+  for (const [key, value] of Object.entries(params ?? {})) {
+    const entry = [cutText(key, 256), cutText(String(value))] as const
+    size += entry[0].length + entry[1].length
+    if (size > LOG_VALUE_CHARS * 2) break
+    kept[entry[0]] = entry[1]
+  }
+  return kept
+}
+
+function loggedSize(entry: LoggedRequest): number {
+  const body = typeof entry.body === 'string' ? entry.body.length : (JSON.stringify(entry.body) ?? '').length
+  return (
+    body +
+    entry.query.length +
+    JSON.stringify(entry.params).length +
+    (entry.headers.authorization?.length ?? 0) +
+    (entry.headers.contentType?.length ?? 0) +
+    entry.endpoint.length +
+    64
+  )
+}
+
 /** A reply that a test has set for the next request to one endpoint. */
 export interface ReplyOverride {
   status?: number
@@ -62,6 +109,11 @@ export class ServerState {
   codes = new Map<string, string>()
   lastCode: { mobile: string; code: string } | undefined
   requests: LoggedRequest[] = []
+  /** Characters held by `requests`, entry by entry. */
+  private requestSizes: number[] = []
+  private requestChars = 0
+  /** Wrong tries at the pending code, by phone number. */
+  private codeTries = new Map<string, number>()
   overrides = new Map<string, ReplyOverride[]>()
   private seq = 0
   private nextUid = 1000
@@ -81,8 +133,11 @@ export class ServerState {
     for (const driver of this.source.drivers) this.drivers.set(String(driver.uid), structuredClone(driver) as Driver)
     this.tokens.clear()
     this.codes.clear()
+    this.codeTries.clear()
     this.lastCode = undefined
     this.requests = []
+    this.requestSizes = []
+    this.requestChars = 0
     this.overrides.clear()
     this.seq = 0
     for (const hook of this.resetHooks) hook()
@@ -126,14 +181,30 @@ export class ServerState {
   issueCode(mobile: string): string {
     const code = String(randomInt(0, 100000)).padStart(5, '0')
     this.codes.set(mobile, code)
+    this.codeTries.delete(mobile)
     this.lastCode = { mobile, code }
     return code
   }
 
-  /** Accepts a code once; a wrong code leaves the right one in place. */
+  /**
+   * Accepts a code once. A wrong code leaves the right one in place until the `CODE_TRIES`th
+   * wrong one, which voids it, so five digits cannot be guessed by trying them all.
+   */
   takeCode(mobile: string, code: string): boolean {
-    if (this.codes.get(mobile) !== code) return false
+    const pending = this.codes.get(mobile)
+    if (pending === undefined) return false
+    if (pending !== code) {
+      const tries = (this.codeTries.get(mobile) ?? 0) + 1
+      this.codeTries.set(mobile, tries)
+      if (tries >= CODE_TRIES) {
+        this.codes.delete(mobile)
+        this.codeTries.delete(mobile)
+        if (this.lastCode?.mobile === mobile) this.lastCode = undefined
+      }
+      return false
+    }
     this.codes.delete(mobile)
+    this.codeTries.delete(mobile)
     return true
   }
 
@@ -162,10 +233,38 @@ export class ServerState {
     return uid === undefined ? undefined : this.driver(uid)
   }
 
+  /**
+   * Bounded by entries and by size, oldest dropped first, with long bodies, queries and headers cut,
+   * so a long demo run, a soak or a large upload does not grow it without end.
+   */
   log(entry: Omit<LoggedRequest, 'seq' | 'at'>): void {
-    this.requests.push({ ...entry, seq: ++this.seq, at: Date.now() })
-    // Bounded so a long demo run or a soak does not grow without end.
-    if (this.requests.length > 5000) this.requests.splice(0, this.requests.length - 5000)
+    const logged: LoggedRequest = {
+      ...entry,
+      query: cutText(entry.query),
+      params: loggedParams(entry.params),
+      body: cutValue(entry.body),
+      headers: {
+        authorization: entry.headers.authorization === undefined ? undefined : cutText(entry.headers.authorization),
+        contentType: entry.headers.contentType === undefined ? undefined : cutText(entry.headers.contentType, 256),
+      },
+      seq: ++this.seq,
+      at: Date.now(),
+    }
+    const size = loggedSize(logged)
+    this.requests.push(logged)
+    this.requestSizes.push(size)
+    this.requestChars += size
+    let drop = 0
+    while (
+      drop < this.requests.length - 1 &&
+      (this.requests.length - drop > LOG_ENTRIES || this.requestChars > LOG_CHARS)
+    ) {
+      this.requestChars -= this.requestSizes[drop++]
+    }
+    if (drop > 0) {
+      this.requests.splice(0, drop)
+      this.requestSizes.splice(0, drop)
+    }
   }
 
   setOverride(endpoint: string, override: ReplyOverride, times = 1): void {

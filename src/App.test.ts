@@ -153,7 +153,8 @@ describe('the frame', () => {
     expect(registerPushNotifications).toHaveBeenCalledWith(app.store)
     expect(document.body.classList.contains('dark')).toBe(true)
     expect(app.fakes.storage.getItem('isLoaded')).toBeNull()
-    expect(app.fakes.workers.register).toHaveBeenCalledWith('/socket-worker.js', expect.any(Function))
+    await flushPromises()
+    expect(app.fakes.workers.register).toHaveBeenCalledWith('/service-worker.js', expect.any(Function))
   })
 
   it("wires the header's messageSent to the theme toggle", async () => {

@@ -19,10 +19,10 @@ export const NOMINATIM_URL = setting(env.VITE_NOMINATIM_URL, '/nominatim')
 export const OSRM_URL = setting(env.VITE_OSRM_URL, '/osrm')
 /** The live server that the socket relay worker connects to on its own. */
 export const RELAY_SOCKET_URL = setting(env.VITE_RELAY_SOCKET_URL, '/')
-/** Web Push application server key (base64url, 87 characters). */
+/** Web Push application server key (base64url, 87 characters); the default is the stand-in's. */
 export const WEB_PUSH_PUBLIC_KEY = setting(
   env.VITE_WEB_PUSH_PUBLIC_KEY,
-  'BPXiFcJ0dnKV9erfurn_UolLjJ-Ll3M8Czs6QxcTxh5aapuo9ttamsQuljA0KWZbx4JLL4VG9Xe4UDQYAnPoO0M',
+  'BPKYqqC9dk3FB5ugYol8wWZCG5Pfn6qbq7w1SAHeOZWmKcYi-oye02ePbXCaqfaVDg-Sl7B781dAeT7-vUwjad4',
 )
 /** The app's short Latin name until the server's settings name it. */
 export const APP_SHORT_NAME = setting(env.VITE_APP_SHORT_NAME, 'Tolvar')

@@ -1,6 +1,5 @@
 import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
-import 'vue-sonner/style.css'
 import '@/ui/theme.css'
 import App from './App.vue'
 import WelcomeUser from '@/frame/WelcomeUser.vue'

@@ -2,6 +2,9 @@ import { defineAsyncComponent } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
 import { PATHS } from '@/core/router/paths'
 import { requireLogin, type RouteGuard } from '@/core/router/requireLogin'
+// In the first script: a start without a session opens here, and a second round trip for the
+// screen's own chunk would come before it could show.
+import LoginUser from '@/login/LoginUser.vue'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -23,19 +26,19 @@ export const routes: RouteRecordRaw[] = [
     props: { mapPage: defineAsyncComponent(() => import('@/map/HomePage.vue')) },
     meta: guarded,
   },
-  { path: PATHS.login, name: 'LoginUser', component: () => import('@/login/LoginUser.vue') },
+  { path: PATHS.login, name: 'LoginUser', component: LoginUser },
   { path: PATHS.offer, name: 'newService', component: () => import('@/trip/offer/NewService.vue'), meta: guarded },
   { path: PATHS.profile, name: 'ProfileUser', component: placeholder, meta: guarded },
   { path: PATHS.gift, name: 'GiftUser', component: placeholder, meta: guarded },
   { path: PATHS.verify, name: 'VerifyUser', component: placeholder, meta: guarded },
-  { path: PATHS.supportChat, name: 'MessageUser', component: placeholder, meta: guarded },
+  { path: PATHS.supportChat, name: 'MessageUser', component: () => import('@/support/MessageUser.vue'), meta: guarded },
   { path: `${PATHS.receipt}/:type?`, name: 'receiptUser', component: placeholder, meta: guarded },
   { path: PATHS.serviceArchive, name: 'serviceArchieve', component: placeholder, meta: guarded },
   { path: PATHS.credit, name: 'creditUser', component: placeholder, meta: guarded },
   { path: `${PATHS.serviceDetail}/:id`, name: 'detailService', component: placeholder, meta: guarded },
   { path: PATHS.currentService, name: 'currentService', component: () => import('@/trip/current/CurrentService.vue'), meta: guarded },
-  { path: PATHS.station, name: 'stationUser', component: placeholder, meta: guarded },
-  { path: PATHS.inPerson, name: 'manualService', component: placeholder, meta: guarded },
+  { path: PATHS.station, name: 'stationUser', component: () => import('@/stations/StationUser.vue'), meta: guarded },
+  { path: PATHS.inPerson, name: 'manualService', component: () => import('@/inperson/ManualService.vue'), meta: guarded },
   { path: PATHS.income, name: 'income', component: placeholder, meta: guarded },
   { path: '/:pathMatch(.*)*', redirect: PATHS.root },
 ]

@@ -3,15 +3,11 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { closeLiveSocket, openLiveSocket } from '@/core/live/liveSocket'
 import { useAppStore } from '@/core/store/appStore'
+import type { LiveBench } from './liveBench'
 
 setActivePinia(createPinia())
 // 1500 lines per run would stay in the DevTools console buffer and count as page heap.
 console.log = () => {}
-
-export interface LiveBench {
-  /** Opens, waits for the room confirmation and closes, `times` times; answers each cycle's ms. */
-  cycles(times: number, room: number, address: string, token: string): Promise<number[]>
-}
 
 const bench: LiveBench = {
   async cycles(times, room, address, token) {

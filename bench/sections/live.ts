@@ -6,7 +6,7 @@ import { extname, join } from 'node:path'
 import { build } from 'vite'
 import { liveRecord } from '../../server/live'
 import { kb, median, ms, printTable, worst, type BenchSection } from '../support'
-import type { LiveBench } from '../pages/live'
+import type { LiveBench } from '../pages/liveBench'
 
 const CYCLES = 500
 const WARM_UP = 20

@@ -13,7 +13,8 @@ afterEach(async () => {
   await standIn.app.close()
 })
 
-async function get(endpoint: string, query: string, token = '') {
+/** A GET as driver 101's session, unless another token is given. */
+async function get(endpoint: string, query: string, token = standIn.ctx.state.sessionFor(101)) {
   const response = await standIn.app.inject({
     method: 'GET',
     url: `/api/${endpoint}?${query}`,
@@ -27,14 +28,9 @@ async function control(path: string, body: unknown) {
 }
 
 describe('current-service-info', () => {
-  it.each([
-    ['uid=101', ''],
-    ['&uid=101', ''],
-    ['', 'token'],
-  ])('finds the driver from the query "%s" or the session %s', async (query, useToken) => {
+  it.each(['uid=101', '&uid=101', ''])('answers the session\'s service whatever the query "%s"', async (query) => {
     serviceStore(standIn.ctx.state).put(101, sampleService(7001, { status: 'moving' }))
-    const token = useToken ? standIn.ctx.state.sessionFor(101) : ''
-    const reply = await get('current-service-info', query, token)
+    const reply = await get('current-service-info', query)
     expect(reply).toMatchObject({ result: '1', data: { service_id: 7001, status: 'moving' }, free_service_count: 0 })
   })
 
@@ -58,8 +54,9 @@ describe('change-status', () => {
     expect((await get('setting', 'uid=101')).data).toMatchObject({ driver_status: 1 })
   })
 
-  it('refuses an unknown driver', async () => {
-    expect((await get('change-status', 'uid=999')).result).toBe('0')
+  it('refuses a session of no driver', async () => {
+    expect((await get('change-status', 'uid=101', 'not-a-token')).result).toBe('0')
+    expect(standIn.ctx.state.driver(101)?.driver_status).toBe(1)
   })
 })
 

@@ -1,8 +1,8 @@
-import type { FastifyRequest } from 'fastify'
-import { field, requestDriver, type FeatureModule, type ServerContext } from '../context'
+import { guardDriver, type FeatureModule } from '../context'
 import { ok, refuse } from '../envelope'
-import type { Driver, ServerState } from '../state'
+import type { ServerState } from '../state'
 import { serviceStore } from '../trip/serviceStore'
+import { freeServiceStore } from '../freeServices/freeServiceStore'
 
 /** Unread support messages per driver; the tests set them through the control interface. */
 const unreadCounts = new WeakMap<ServerState, Map<string, number>>()
@@ -18,30 +18,23 @@ export function unreadCount(state: ServerState): Map<string, number> {
   return counts
 }
 
-/** The driver a main-page request is about: the session's, else the query's `uid`. */
-function driverOf(ctx: ServerContext, request: FastifyRequest): Driver | undefined {
-  return requestDriver(ctx, request) ?? ctx.state.driver(field(request.query, 'uid'))
-}
-
-const NO_DRIVER = 'Ронанда ёфт нашуд'
-
 /** The main page's endpoints: unread count, current service with the free count, service switch. */
 export const homeRoutes: FeatureModule = {
   api(api, ctx) {
     const { state } = ctx
     unreadCount(state)
 
-    api.get('/get-unread-message', async (request) => {
-      const driver = driverOf(ctx, request)
-      if (!driver) return refuse(NO_DRIVER)
+    api.get('/get-unread-message', async (request, reply) => {
+      const driver = guardDriver(ctx, request, reply)
+      if (!driver) return reply
       return ok({ unread_count: unreadCount(state).get(String(driver.uid)) ?? 0 })
     })
 
-    api.get('/current-service-info', async (request) => {
-      const driver = driverOf(ctx, request)
-      if (!driver) return refuse(NO_DRIVER, { free_service_count: 0 })
+    api.get('/current-service-info', async (request, reply) => {
+      const driver = guardDriver(ctx, request, reply)
+      if (!driver) return reply
       const services = serviceStore(state)
-      const free_service_count = services.freeServiceCount.get(String(driver.uid)) ?? 0
+      const free_service_count = services.freeServiceCount.get(String(driver.uid)) ?? freeServiceStore(state).list.length
       const current = services.current(driver.uid)
       return current
         ? ok(current, 'OK', { free_service_count })
@@ -49,9 +42,9 @@ export const homeRoutes: FeatureModule = {
     })
 
     // The server alone decides the status: every call toggles it and names the new one.
-    api.get('/change-status', async (request) => {
-      const driver = driverOf(ctx, request)
-      if (!driver) return refuse(NO_DRIVER)
+    api.get('/change-status', async (request, reply) => {
+      const driver = guardDriver(ctx, request, reply)
+      if (!driver) return reply
       driver.driver_status = Number(driver.driver_status) === 1 ? 0 : 1
       const status = driver.driver_status === 1 ? 'free' : 'off'
       return ok({}, status === 'free' ? 'Шумо фаъол шудед' : 'Шумо ғайрифаъол шудед', { status })

@@ -68,6 +68,42 @@ describe('one-time codes', () => {
     expect((await post('verify', { Mobile: '09001234567', Code: code, Role: 'driver' })).reply.result).toBe('1')
   })
 
+  it.each([
+    [1, '1'],
+    [4, '1'],
+    [5, '0'],
+  ])('after %i wrong tries the right code answers %s', async (wrongTries, result) => {
+    const code = await codeFor('09001234567')
+    const wrong = code === '00000' ? '11111' : '00000'
+    for (let i = 0; i < wrongTries; i++) {
+      const { reply } = await post('verify', { Mobile: '09001234567', Code: wrong, Role: 'driver' })
+      expect(reply.result).toBe('0')
+    }
+    const { reply } = await post('verify', { Mobile: '09001234567', Code: code, Role: 'driver' })
+    expect(reply.result).toBe(result)
+    if (result === '0') expect(reply.msg).toBe('Код беэътибор шуд, коди навро дархост кунед')
+  })
+
+  it('says on the last wrong try that the code is void, and a new code counts its tries afresh', async () => {
+    await codeFor('09001234567')
+    const messages: unknown[] = []
+    for (let i = 0; i < 5; i++) messages.push((await post('verify', { Mobile: '09001234567', Code: 'x', Role: 'driver' })).reply.msg)
+    expect(messages).toEqual([...Array(4).fill('Коди воридшуда нодуруст аст'), 'Код беэътибор шуд, коди навро дархост кунед'])
+    expect(standIn.ctx.state.codes.has('09001234567')).toBe(false)
+
+    const code = await codeFor('09001234567')
+    for (let i = 0; i < 4; i++) await post('verify', { Mobile: '09001234567', Code: 'x', Role: 'driver' })
+    expect((await post('verify', { Mobile: '09001234567', Code: code, Role: 'driver' })).reply.result).toBe('1')
+  })
+
+  it('counts the tries of each number apart', async () => {
+    await codeFor('09007654321')
+    const other = standIn.ctx.state.lastCode!.code
+    await codeFor('09001234567')
+    for (let i = 0; i < 5; i++) await post('verify', { Mobile: '09001234567', Code: 'x', Role: 'driver' })
+    expect((await post('verify', { Mobile: '09007654321', Code: other, Role: 'driver' })).reply.result).toBe('1')
+  })
+
   it('refuses a code sent for another number or another role', async () => {
     const code = await codeFor('09001234567')
     expect((await post('verify', { Mobile: '09007654321', Code: code, Role: 'driver' })).reply.result).toBe('0')
@@ -119,5 +155,13 @@ describe('setting', () => {
     const reply = response.json()
     expect(reply).toMatchObject({ result: '1', plus_destination_fare: expect.any(Number) })
     expect(reply.data).toMatchObject({ server_ip: 'http://127.0.0.1:18123', driver_status: 0, map_info: expect.any(Object) })
+  })
+
+  it('tells no driver\'s own members to a request without that driver\'s session', async () => {
+    standIn.ctx.state.driver(102)!.driver_status = 1
+    standIn.ctx.state.driver(102)!.driver_credit = 777
+    const response = await standIn.app.inject({ method: 'GET', url: '/api/setting?uid=102', headers: { authorization: 'Bearer ' } })
+    expect(response.statusCode).toBe(200)
+    expect(response.json().data).toMatchObject({ driver_status: 0, driver_credit: 0, map_info: expect.any(Object) })
   })
 })

@@ -1,8 +1,11 @@
 import { field, requestDriver, type FeatureModule } from '../context'
+import { shown } from '../consoleText'
 import { ok, refuse } from '../envelope'
 import type { Driver } from '../state'
 
 const MOBILE = /^\d{11}$/
+const WRONG_CODE = 'Коди воридшуда нодуруст аст'
+const CODE_VOID = 'Код беэътибор шуд, коди навро дархост кунед'
 
 /** The session record as "getUser" sends it. */
 export function userRecord(driver: Driver, token: string | undefined): Record<string, unknown> {
@@ -38,7 +41,7 @@ export const sessionRoutes: FeatureModule = {
       const code = state.issueCode(mobile)
       // The SMS gateway of the stand-in is its own log.
       request.log.info({ mobile, code }, `one-time code for ${mobile}: ${code}`)
-      console.log(`[sms] code for ${mobile}: ${code}`)
+      console.log(`[sms] code for ${shown(mobile)}: ${code}`)
       void reply
       return ok({}, 'Код ба рақами шумо фиристода шуд')
     })
@@ -48,7 +51,9 @@ export const sessionRoutes: FeatureModule = {
       const code = field(request.body, 'Code') ?? ''
       const role = field(request.body, 'Role')
       const driver = state.driverByMobile(mobile)
-      if (role !== 'driver' || !driver || !state.takeCode(mobile, code)) return refuse('Коди воридшуда нодуруст аст')
+      if (role !== 'driver' || !driver) return refuse(WRONG_CODE)
+      // A code used, voided by wrong tries or never issued: only a new one helps.
+      if (!state.takeCode(mobile, code)) return refuse(state.codes.has(mobile) ? WRONG_CODE : CODE_VOID)
       const body = request.body as Record<string, unknown>
       driver.fire_token = body.fire_token ?? null
       return { ...ok({}, 'Хуш омадед'), token: state.issueToken(Number(driver.uid)) }
@@ -61,8 +66,9 @@ export const sessionRoutes: FeatureModule = {
       return userRecord(driver, header.slice(7))
     })
 
+    // The shared settings answer anyone; the driver's own members only their session.
     api.get('/setting', async (request) => {
-      const driver = requestDriver(ctx, request) ?? state.driver(field(request.query, 'uid'))
+      const driver = requestDriver(ctx, request)
       const host = request.headers.host ?? `127.0.0.1`
       const data = {
         ...state.settings,

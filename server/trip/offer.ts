@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { field, requestDriver, type FeatureModule, type ServerContext } from '../context'
+import { field, guardDriver, type FeatureModule, type ServerContext } from '../context'
 import { ok, refuse } from '../envelope'
 import { emitLive } from '../live'
 import { sampleService, serviceStore, type StandInService } from './serviceStore'
@@ -69,9 +69,9 @@ function runDemo(api: FastifyInstance, ctx: ServerContext): void {
 
 function answerRoute(api: FastifyInstance, ctx: ServerContext): void {
   // The driver's answer to an offer: "accept" takes the service, "reject" and "timeout" give it back.
-  api.post('/determine-service-status', async (request) => {
-    const driver = requestDriver(ctx, request)
-    if (!driver) return refuse('Корбар ёфт нашуд')
+  api.post('/determine-service-status', async (request, reply) => {
+    const driver = guardDriver(ctx, request, reply)
+    if (!driver) return reply
     const store = serviceStore(ctx.state)
     const status = field(request.body, 'status')
     const serviceId = field(request.body, 'service_id')

@@ -54,6 +54,18 @@ describe('welcome panel', () => {
     expect(router.currentRoute.value.path).toBe('/manual/activeMap')
   })
 
+  it('a "getUser" answered with the number 1 is a session: the record and the settings are refreshed', async () => {
+    const { server, store } = await mountPanel({
+      session: true,
+      path: '/profile',
+      replies: { getUser: { body: { result: 1, uid: 101, nickname: 'Али' } }, setting: ok({ app_FnName: 'Толвар' }) },
+    })
+    vi.advanceTimersByTime(5000)
+    await flushPromises()
+    expect(store.auth).toMatchObject({ uid: 101, nickname: 'Али', loggedIn: true })
+    expect(server.sent('setting')).toBe(1)
+  })
+
   it('a refused "getUser" ends the session flag and loads no settings; the screen stays', async () => {
     const { server, store, router } = await mountPanel({
       session: true,

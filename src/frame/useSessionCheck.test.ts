@@ -102,18 +102,93 @@ describe('a stored session', () => {
     expect(fakes.storage.getItem('isLoaded')).toBeNull()
   })
 
+  it('a "check-token" answered with the number 1 is a session', async () => {
+    const { store, showContent, fakes } = start(storedSession(), { 'check-token': { body: { result: 1 } }, setting: ok() })
+    await flushPromises()
+    expect(showContent).toHaveBeenCalledTimes(1)
+    expect(store.auth.loggedIn).toBe(true)
+    expect(fakes.storage.getItem('_token')).toBe('"tok-secret"')
+  })
+
   it.each<[string, FakeReply]>([
     ['unreachable', { fail: true }],
     ['HTTP 500', { status: 500, body: { result: '1' } }],
     ['not JSON', { raw: '<html>' }],
-  ])('a "check-token" that fails (%s) leaves the welcome panel and the token, and retries nothing', async (_name, reply) => {
-    const { fakes, server, store, showContent } = start(storedSession(), { 'check-token': reply })
+  ])('a "check-token" that fails (%s) keeps the welcome panel and the token, and runs again every 10 s', async (_name, reply) => {
+    const { fakes, server, store, showContent } = start(storedSession(), { 'check-token': reply, setting: ok() })
     await flushPromises()
-    vi.advanceTimersByTime(10_000)
+    vi.advanceTimersByTime(9_999)
     await flushPromises()
+    expect(server.calls.map((call) => call.endpoint)).toEqual(['check-token'])
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(server.calls.map((call) => call.endpoint)).toEqual(['check-token', 'check-token'])
     expect(showContent).not.toHaveBeenCalled()
     expect(fakes.storage.getItem('_token')).toBe('"tok-secret"')
     expect(store.auth.loggedIn).toBe(true)
-    expect(server.calls.map((call) => call.endpoint)).toEqual(['check-token'])
+
+    // Once the server answers, the check goes on in its order and the content shows.
+    server.replies['check-token'] = ok()
+    vi.advanceTimersByTime(10_000)
+    await flushPromises()
+    expect(server.calls.map((call) => call.endpoint)).toEqual(['check-token', 'check-token', 'check-token', 'setting'])
+    expect(showContent).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(60_000)
+    await flushPromises()
+    expect(server.calls).toHaveLength(4)
+    expect(fakes.resume.listening()).toBe(0)
+  })
+
+  it('a failed "setting" runs the check again from "check-token" when the network is back', async () => {
+    const { fakes, server, store, showContent } = start(storedSession(), { 'check-token': ok(), setting: { status: 502, body: {} } })
+    await flushPromises()
+    expect(showContent).not.toHaveBeenCalled()
+    server.replies.setting = ok({ app_FnName: 'Толвар' })
+    fakes.resume.networkBack()
+    await flushPromises()
+    expect(server.calls.map((call) => call.endpoint)).toEqual(['check-token', 'setting', 'check-token', 'setting'])
+    expect(showContent).toHaveBeenCalledTimes(1)
+    expect(store.c_set.app_FnName).toBe('Толвар')
+    // The 10 s retry that was armed does not run the check a third time.
+    vi.advanceTimersByTime(10_000)
+    await flushPromises()
+    expect(server.calls).toHaveLength(4)
+  })
+
+  it('the network back while a check is under way starts no second one', async () => {
+    const checkToken = heldReply()
+    const { fakes, server } = start(storedSession(), { 'check-token': { fail: true } })
+    await flushPromises()
+    server.replies['check-token'] = checkToken.reply
+    fakes.resume.networkBack()
+    fakes.resume.networkBack()
+    await flushPromises()
+    expect(server.sent('check-token')).toBe(2)
+  })
+
+  it('a refusal on a later run still ends the session', async () => {
+    const { fakes, server, store, router, showContent } = start(storedSession(), { 'check-token': { fail: true } }, '/station')
+    await flushPromises()
+    server.replies['check-token'] = refused()
+    vi.advanceTimersByTime(10_000)
+    await flushPromises()
+    expect(fakes.storage.getItem('_token')).toBeNull()
+    expect(store.auth.loggedIn).toBe(false)
+    expect(router.currentRoute.value.path).toBe('/login')
+    expect(showContent).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(30_000)
+    await flushPromises()
+    expect(server.sent('check-token')).toBe(2)
+  })
+
+  it('the release stops the retries', async () => {
+    const { fakes, server, release } = start(storedSession(), { 'check-token': { fail: true } })
+    await flushPromises()
+    release()
+    fakes.resume.networkBack()
+    vi.advanceTimersByTime(30_000)
+    await flushPromises()
+    expect(server.sent('check-token')).toBe(1)
+    expect(fakes.resume.listening()).toBe(0)
   })
 })

@@ -8,8 +8,12 @@ import type { AppStore } from '@/core/store/appStore'
 import { STORAGE_KEYS } from '@/core/store/storageKeys'
 import { settingQuery } from '@/core/session/settingQuery'
 import { PATHS } from '@/core/router/paths'
+import { markSessionLoaded } from '@/core/session/sessionLoaded'
+import { resumeSignals } from '@/platform/resumeSignals'
 
 export const IS_LOADED_DELAY_MS = 500
+/** While a failed start holds the welcome panel, the check runs again this often. */
+export const START_RETRY_MS = 10_000
 
 export interface SessionCheck {
   store: AppStore
@@ -20,12 +24,17 @@ export interface SessionCheck {
 
 /**
  * The start-up session check. The restore runs synchronously, before the router's first guard, so
- * the first route already finds the session. Nothing retries: a failed request leaves the welcome
- * panel in front until the next start. Answers a release for its pending timer.
+ * the first route already finds the session. A failed "check-token" or "setting" is no refusal:
+ * the token stays, and the whole check runs again, in the same order, every 10 s and as soon as
+ * the network is back, until the session is settled. Answers a release for its timers.
  */
 export function startSessionCheck({ store, router, showContent }: SessionCheck): () => void {
   let released = false
+  let running = false
+  let settled = false
   let isLoadedTimer: ReturnType<typeof setTimeout> | undefined
+  let retryTimer: ReturnType<typeof setTimeout> | undefined
+  let stopListening: (() => void) | undefined
 
   const toLogin = () => {
     void goTo(router, PATHS.login)
@@ -40,28 +49,55 @@ export function startSessionCheck({ store, router, showContent }: SessionCheck):
     return () => {}
   }
 
-  void helperPost('check-token').then((reply) => {
-    if (released || !reply) return
-    if (!isOk(reply.data)) {
-      keyValueStorage.removeItem(STORAGE_KEYS.token)
-      store._token = ''
-      store.auth.loggedIn = false
-      toLogin()
-      return
-    }
-    isLoadedTimer = setTimeout(() => {
-      if (keyValueStorage.getItem(STORAGE_KEYS.isLoaded) === null) keyValueStorage.setItem(STORAGE_KEYS.isLoaded, 'true')
-    }, IS_LOADED_DELAY_MS)
-    void helperGet('setting', settingQuery(store)).then((settings) => {
-      if (released || !settings) return
+  function settle(): void {
+    settled = true
+    clearTimeout(retryTimer)
+    stopListening?.()
+    stopListening = undefined
+  }
+
+  function tryAgainLater(): void {
+    clearTimeout(retryTimer)
+    retryTimer = setTimeout(() => void run(), START_RETRY_MS)
+    stopListening ??= resumeSignals.onNetworkBack(() => void run())
+  }
+
+  async function run(): Promise<void> {
+    if (released || running || settled) return
+    running = true
+    clearTimeout(retryTimer)
+    try {
+      const reply = await helperPost('check-token')
+      if (released) return
+      if (!reply) return tryAgainLater()
+      // The number 1 means success here as in the login's replies.
+      if (!isOk(reply.data, true)) {
+        settle()
+        keyValueStorage.removeItem(STORAGE_KEYS.token)
+        store._token = ''
+        store.auth.loggedIn = false
+        toLogin()
+        return
+      }
+      isLoadedTimer ??= setTimeout(markSessionLoaded, IS_LOADED_DELAY_MS)
+      const settings = await helperGet('setting', settingQuery(store))
+      if (released) return
+      if (!settings) return tryAgainLater()
+      settle()
       store.optionSet(settings.data.data)
       showContent()
-    })
-  })
+    } finally {
+      running = false
+    }
+  }
+
+  void run()
 
   return () => {
     released = true
     clearTimeout(isLoadedTimer)
+    clearTimeout(retryTimer)
+    stopListening?.()
   }
 }
 

@@ -32,7 +32,8 @@ export async function runWelcomeCheck(store: AppStore, router: Router): Promise<
   if (router.currentRoute.value.path === PATHS.login) void goTo(router, PATHS.homeMap)
   const reply = await pending
   if (!reply) return
-  if (!isOk(reply.data)) {
+  // The number 1 means success here as in the login's "getUser".
+  if (!isOk(reply.data, true)) {
     store.auth.loggedIn = false
     return
   }

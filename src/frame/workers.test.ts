@@ -4,12 +4,19 @@ import { installFakes, resetFakes } from '@/testing/frameFakes'
 
 afterEach(() => resetFakes())
 
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+function pageState(readyState: DocumentReadyState) {
+  return vi.spyOn(document, 'readyState', 'get').mockReturnValue(readyState)
+}
+
 describe('workers', () => {
-  it('registers the relay worker at the site root and logs what workers post', () => {
+  it('registers the root worker for the relay and logs what workers post', async () => {
     const fakes = installFakes()
     const info = vi.spyOn(console, 'info').mockImplementation(() => {})
     const release = registerRelayWorker()
-    expect(fakes.workers.register).toHaveBeenCalledWith('/socket-worker.js', expect.any(Function))
+    await settle()
+    expect(fakes.workers.register).toHaveBeenCalledWith('/service-worker.js', expect.any(Function))
     fakes.workers.post({ kind: 'hello' })
     expect(info).toHaveBeenCalledWith(expect.any(String), { kind: 'hello' })
     release()
@@ -23,21 +30,24 @@ describe('workers', () => {
     fakes.workers.register.mockResolvedValueOnce(false)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     registerRelayWorker()
-    await Promise.resolve()
-    await Promise.resolve()
+    await settle()
     expect(warn).toHaveBeenCalled()
   })
 
   it.each([
-    ['still loading', 'loading', 0],
-    ['already loaded', 'complete', 1],
-  ])('the offline cache waits for the load event (page %s)', (_name, readyState, atOnce) => {
+    ['the offline cache', registerOfflineCache],
+    ['the relay', registerRelayWorker],
+  ])('%s registers the root worker only after the page has loaded', async (_name, register) => {
     const fakes = installFakes()
-    const state = vi.spyOn(document, 'readyState', 'get').mockReturnValue(readyState as DocumentReadyState)
-    registerOfflineCache()
-    expect(fakes.workers.register).toHaveBeenCalledTimes(atOnce)
-    state.mockRestore()
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+    const state = pageState('loading')
+    register()
+    await settle()
+    // Messages are listened to at once; only the registration waits.
+    expect(fakes.workers.register).not.toHaveBeenCalled()
+    state.mockReturnValue('complete')
     window.dispatchEvent(new Event('load'))
+    await settle()
     expect(fakes.workers.register).toHaveBeenCalledTimes(1)
     expect(fakes.workers.register).toHaveBeenCalledWith('/service-worker.js', expect.any(Function))
   })

@@ -143,7 +143,8 @@ describe('the remaining actions', () => {
     expect(h.pushed).toEqual(['/manual/activeMap'])
   })
 
-  it.each([UID, String(UID)])('this driver\'s "cancel_service" (driver_id %j) forgets the service', (driverId) => {
+  // An event naming no driver came to this driver's own room.
+  it.each([UID, String(UID), null, ''])('"cancel_service" with driver_id %j forgets the service', (driverId) => {
     const h = harness({ NewService: 1, NewItem: { service_id: 7, status: 'moving' } as never })
     h.send('cancel_service', {}, driverId)
     expect(vi.mocked(toastError).mock.calls).toEqual([['Хизмат лағв шуд']])
@@ -153,7 +154,6 @@ describe('the remaining actions', () => {
 
   it.each([
     ['cancel_service', 102],
-    ['cancel_service', null],
     ['customer_changed_payement_method', '102'],
     ['no_such_action', UID],
   ])('"%s" for driver %j changes nothing', (action, driverId) => {
@@ -166,9 +166,9 @@ describe('the remaining actions', () => {
     expect(vi.mocked(toastSuccess)).not.toHaveBeenCalled()
   })
 
-  it('this driver\'s payment change shows the success toast', () => {
+  it.each([String(UID), null])('a payment change with driver_id %j shows the success toast', (driverId) => {
     const h = harness()
-    h.send('customer_changed_payement_method', {}, String(UID))
+    h.send('customer_changed_payement_method', {}, driverId)
     expect(vi.mocked(toastSuccess).mock.calls).toEqual([['Хизмат онлайн пардохт шуд']])
   })
 })

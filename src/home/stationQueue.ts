@@ -1,4 +1,13 @@
+import { ref } from 'vue'
 import type { HomePageState } from './homeState'
+import { CheckMyTurn, CheckStatus } from './stationQueue/queueStatus'
+
+/** What the stations sheet does for the page once its code has loaded. */
+export interface StationSheetCommands {
+  OpenSheetSwitch(on: boolean): void
+  /** Removes the position watchers still waiting. */
+  release(): void
+}
 
 /** The station queue of the main page, as the page drives it. */
 export interface StationQueue {
@@ -12,13 +21,37 @@ export interface StationQueue {
   release(): void
 }
 
+/** What the page and the stations sheet see beside the operations. */
+export interface StationSheetHost extends StationQueue {
+  /** The switch has been used once: the page mounts the stations sheet, whose code loads only then. */
+  readonly sheetWanted: boolean
+  /** The mounted sheet hands in its commands; what the driver asked for meanwhile runs then, in order. */
+  attach(commands: StationSheetCommands): void
+}
+
 /** Call once in the page's setup. */
-export function useStationQueue(_page: HomePageState): StationQueue {
-  // Filled by the station queue's own step; until then every operation does nothing.
+export function useStationQueue(page: HomePageState): StationSheetHost {
+  const wanted = ref(false)
+  let sheet: StationSheetCommands | undefined
+  const asked: boolean[] = []
+
   return {
-    CheckStatus() {},
-    CheckMyTurn() {},
-    OpenSheetSwitch() {},
-    release() {},
+    CheckStatus: () => void CheckStatus(page),
+    CheckMyTurn: () => void CheckMyTurn(page),
+    OpenSheetSwitch(on) {
+      if (sheet) return sheet.OpenSheetSwitch(on)
+      asked.push(on)
+      wanted.value = true
+    },
+    release() {
+      sheet?.release()
+    },
+    get sheetWanted() {
+      return wanted.value
+    },
+    attach(commands) {
+      sheet = commands
+      for (const on of asked.splice(0)) commands.OpenSheetSwitch(on)
+    },
   }
 }

@@ -381,6 +381,8 @@ describe('session after the code', () => {
     expect(store.appName).toBe('Tolvar')
     expect(logged).toHaveBeenCalledWith(SETTINGS)
     expect(router.currentRoute.value.path).toBe('/manual/activeMap')
+    // The session is confirmed, so the main page's placeholders end whatever the order of replies.
+    expect(storage.getItem('isLoaded')).toBe('true')
   })
 
   it.each([
@@ -409,6 +411,7 @@ describe('session after the code', () => {
     if (warning) expect(toastWarning).toHaveBeenCalledWith(warning)
     else expect(toastWarning).not.toHaveBeenCalled()
     expect(store.auth.loggedIn).toBe(false)
+    expect(storage.getItem('isLoaded')).toBeNull()
     expect(get).not.toHaveBeenCalled()
     expect(router.currentRoute.value.path).toBe('/login')
     expect(wrapper.find('[data-step="2"]').exists()).toBe(true)

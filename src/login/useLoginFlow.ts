@@ -3,6 +3,7 @@ import { useRouter } from 'vue-router'
 import { keyValueStorage } from '@/platform/storage'
 import { toastError, toastSuccess, toastWarning } from '@/ui/toast'
 import { settingQuery } from '@/core/session/settingQuery'
+import { markSessionLoaded } from '@/core/session/sessionLoaded'
 import { asRecord, isOk, type SettingsRecord } from '@/core/records'
 import { helperGet, helperPost } from '@/core/request/request'
 import { goTo } from '@/core/router/appRouter'
@@ -108,6 +109,10 @@ export function useLoginFlow(countdown: Countdown, otp: OtpBoxes) {
     const reply = await helperPost('getUser')
     if (reply && isOk(reply.data, true)) {
       store.setAuth(reply.data)
+      // The session is confirmed as the start-up check confirms a stored one. Set at once: this
+      // screen is left right away, and the main page's placeholders must not depend on whether
+      // the settings come back before it mounts.
+      markSessionLoaded()
       void getInfo()
       await goTo(router, PATHS.homeMap)
     } else {

@@ -35,8 +35,8 @@ describe('service workers', () => {
     const container = withContainer()
     container.register.mockResolvedValue(new EventTarget())
     const notes: string[] = []
-    await expect(browserServiceWorkers().register('/socket-worker.js', (note) => notes.push(note))).resolves.toBe(true)
-    expect(container.register).toHaveBeenCalledWith('/socket-worker.js', { scope: '/' })
+    await expect(browserServiceWorkers().register('/service-worker.js', (note) => notes.push(note))).resolves.toBe(true)
+    expect(container.register).toHaveBeenCalledWith('/service-worker.js', { scope: '/' })
     expect(notes).toEqual(['registered'])
   })
 
@@ -44,7 +44,7 @@ describe('service workers', () => {
     const container = withContainer()
     container.register.mockRejectedValue(new TypeError('404'))
     const notes: string[] = []
-    await expect(browserServiceWorkers().register('/socket-worker.js', (note) => notes.push(note))).resolves.toBe(false)
+    await expect(browserServiceWorkers().register('/service-worker.js', (note) => notes.push(note))).resolves.toBe(false)
     expect(notes).toEqual(['error'])
   })
 

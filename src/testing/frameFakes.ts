@@ -12,6 +12,8 @@ import { deviceDiagnostics } from '@/platform/diagnostics'
 import { locationPermission, type LocationPermissionState } from '@/platform/locationPermission'
 import { serviceWorkers } from '@/platform/serviceWorker'
 import { networkStatus } from '@/platform/online'
+import { resumeSignals } from '@/platform/resumeSignals'
+import { manualResumeSignals } from './resumeFakes'
 import { screenKeepAwake } from '@/platform/keepAwake'
 import { nativeSplashScreen } from '@/platform/splash'
 import { routes } from '@/routes'
@@ -165,6 +167,7 @@ export function installFakes(initialStorage: Record<string, string> = {}) {
     workers: fakeServiceWorkers(),
     keepAwake: fakeKeepAwake(false),
     splash: { hide: vi.fn(async () => {}) },
+    resume: manualResumeSignals(),
   }
   replaceFacility(keyValueStorage, storage)
   replaceFacility(deviceReady, ready)
@@ -173,6 +176,7 @@ export function installFakes(initialStorage: Record<string, string> = {}) {
   replaceFacility(locationPermission, fakes.permission)
   replaceFacility(serviceWorkers, fakes.workers)
   replaceFacility(networkStatus, network)
+  replaceFacility(resumeSignals, fakes.resume.signals)
   replaceFacility(screenKeepAwake, fakes.keepAwake)
   replaceFacility(nativeSplashScreen, fakes.splash)
   return fakes
@@ -187,6 +191,7 @@ export function resetFakes(): void {
     locationPermission,
     serviceWorkers,
     networkStatus,
+    resumeSignals,
     screenKeepAwake,
     nativeSplashScreen,
   ])
@@ -214,14 +219,18 @@ export function freshStore(): { pinia: ReturnType<typeof createPinia>; store: Ap
 
 const Screen = defineComponent({ name: 'StubScreen', render: () => h('div', { 'data-testid': 'screen' }) })
 
-/** The real route table and guard with stub screens, on an in-memory history opened at `path`. */
-export function testRouter(store: AppStore, path = '/'): Router {
-  const stubbed = routes.map((route) =>
+/** The real route table with every screen replaced by a stub: paths, names, redirects and guards. */
+export function stubbedRoutes(): RouteRecordRaw[] {
+  return routes.map((route) =>
     'component' in route && route.component ? ({ ...route, component: Screen } as RouteRecordRaw) : route,
   )
+}
+
+/** The real route table and guard with stub screens, on an in-memory history opened at `path`. */
+export function testRouter(store: AppStore, path = '/'): Router {
   const history = createMemoryHistory()
   history.replace(path)
-  const router = createRouter({ history, routes: stubbed })
+  const router = createRouter({ history, routes: stubbedRoutes() })
   router.beforeEach((to, from, next) => {
     const guards = to.meta.guards
     if (guards && guards.length > 0) guards[0](to, from, next, store)

@@ -36,6 +36,17 @@ describe('WaveformPlayer', () => {
     expect(players.flatMap((player) => player.load.mock.calls.map((call) => call[0]))).toEqual(loaded)
   })
 
+  it.each([
+    ['an https address', 'https://cdn.example/v.wav', ['https://cdn.example/v.wav']],
+    ['a relative address', '/chat-audio/v.wav', [`${location.origin}/chat-audio/v.wav`]],
+    ['a script address', 'javascript:alert(1)', []],
+    ['a data address', 'data:audio/wav;base64,UklGRg==', []],
+  ])('plays a file from %s only when it is http(s) or the page\'s own', async (_name, src, loaded) => {
+    mount(WaveformPlayer, { props: { src } })
+    await flushPromises()
+    expect(players.flatMap((player) => player.load.mock.calls.map((call) => call[0]))).toEqual(loaded)
+  })
+
   it('releases its player when removed and when the note changes', async () => {
     const wrapper = mount(WaveformPlayer, { props: { audio: 'UklGRg==' } })
     await flushPromises()

@@ -376,6 +376,21 @@ test.describe('the stages', () => {
     await expect(page).toHaveURL('/manual/activeMap')
   })
 
+  // An event that names no driver came to this driver's own room.
+  for (const [name, event] of [
+    ['without a driver_id', { action: 'cancel_service', data: {} }],
+    ['with driver_id null', { action: 'cancel_service', data: {}, driver_id: null }],
+  ] as const) {
+    test(`a live "cancel_service" ${name}: the toast and the map`, async ({ page, standIn }) => {
+      holdService(standIn, 'moving')
+      await openCurrent(page, standIn)
+      await expect.poll(() => standIn.io.sockets.adapter.rooms.get('101')?.size ?? 0).toBeGreaterThan(0)
+      standIn.emitLive(101, 'api_service', event)
+      await expect(toast(page, 'error')).toHaveText('Хизмат лағв шуд')
+      await expect(page).toHaveURL('/manual/activeMap')
+    })
+  }
+
   test('the status poll: a service cancelled on the server ends the screen', async ({ page, standIn }) => {
     holdService(standIn, 'moving')
     const clock = await openCurrent(page, standIn)

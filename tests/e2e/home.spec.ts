@@ -171,6 +171,25 @@ test.describe('mount', () => {
   })
 })
 
+test.describe('fare figures', () => {
+  test('values that are no numbers show as nothing, never "NaN", "undefined" or "[object Object]"', async ({ page, standIn }) => {
+    const settings = standIn.ctx.state.settings
+    const garbled = { driver_credit: 'abc', minServiceFare: { value: 5 }, max_city_area: [3], trafficFare: null }
+    standIn.nextReply('setting', { body: { result: '1', msg: 'OK', data: { ...settings, ...garbled } } }, 20)
+    await openHome(page, standIn)
+    await expect(page.getByTestId('fare-legend').locator('.legend-value')).toHaveText(['', '', '', ''])
+    await expect(page.getByTestId('fare-legend')).not.toContainText(/NaN|undefined|object/)
+  })
+
+  test('numbers and numeric texts show as before', async ({ page, standIn }) => {
+    const settings = standIn.ctx.state.settings
+    const figures = { driver_credit: '1234567.4', minServiceFare: 12000, max_city_area: '5', trafficFare: 1.5 }
+    standIn.nextReply('setting', { body: { result: '1', msg: 'OK', data: { ...settings, ...figures } } }, 20)
+    await openHome(page, standIn)
+    await expect(page.getByTestId('fare-legend').locator('.legend-value')).toHaveText(['1,234,567', '12,000', '5', '1.5'])
+  })
+})
+
 test.describe('driver status', () => {
   for (const [status, active] of [
     [1, true],
@@ -211,7 +230,10 @@ test.describe('driver status', () => {
 test.describe('service switch', () => {
   test('"off": the switch turns off with the error toast, the station switch too', async ({ page, standIn }) => {
     await openHome(page, standIn)
+    // In a station's queue: the switch on, the stations sheet closed again by the join.
     await page.getByTestId('station-switch').click()
+    await page.getByTestId('station-row').first().click()
+    await expect(page.getByTestId('stations-sheet')).toBeHidden()
     await expect(page.getByTestId('station-switch')).toHaveAttribute('aria-checked', 'true')
     await serviceSwitch(page).click()
     await expect(toast(page, 'Хизматрасонӣ ғайрифаъол аст')).toBeVisible()
@@ -475,7 +497,6 @@ test.describe('live actions', () => {
 
     emit(standIn, 'cancel_service', {}, 102)
     emit(standIn, 'customer_changed_payement_method', {}, '102')
-    emit(standIn, 'cancel_service', {}, null)
     emit(standIn, 'unknown_action')
     emit(standIn, 'new_message')
     // Events are handled in order: once the last one shows, the others have been handled.
@@ -485,6 +506,23 @@ test.describe('live actions', () => {
     await expect(tileBadge(page, 'tile-open')).toHaveText('1')
     await expect(toast(page, 'Хизмат лағв шуд')).toHaveCount(0)
     await expect(toast(page, 'Хизмат онлайн пардохт шуд')).toHaveCount(0)
+  })
+
+  // An event that names no driver came to this driver's own room.
+  test('"cancel_service" and a payment change naming no driver act as this driver\'s', async ({ page, standIn }) => {
+    const sounds = watchAlarms(page)
+    await openHome(page, standIn)
+    await liveJoined(standIn)
+    emit(standIn, 'new_service', { status: 'moving' })
+    await expect(tileBadge(page, 'tile-open')).toHaveText('1')
+    emit(standIn, 'customer_changed_payement_method', {}, null)
+    await expect(toast(page, 'Хизмат онлайн пардохт шуд')).toBeVisible()
+    standIn.emitLive(UID, 'api_service', { action: 'cancel_service', data: {} })
+    await expect(toast(page, 'Хизмат лағв шуд')).toBeVisible()
+    await expect(page).toHaveURL('/manual/activeMap')
+    await expect.poll(() => sounds).toEqual(['/alarms/service.mp3', '/alarms/pay.mp3', '/alarms/cancel.mp3'])
+    await toDashboard(page)
+    await expect(tileBadge(page, 'tile-open')).toHaveText('0')
   })
 
   test('this driver\'s payment change toasts with the payment sound', async ({ page, standIn }) => {

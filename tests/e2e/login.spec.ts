@@ -222,3 +222,53 @@ test.describe('sheet', () => {
     await expect(page.getByTestId('login-mobile')).toHaveValue('')
   })
 })
+
+test.describe("a fresh login's dashboard does not depend on the order of the replies", () => {
+  // Requests of the offline-cache worker would pass by the page's routes.
+  test.use({ serviceWorkers: 'block' })
+
+  async function logIn(page: Page, standIn: StandInHandle): Promise<void> {
+    await openLogin(page)
+    const code = await reachCodeStep(page, standIn)
+    await page.keyboard.type(code)
+    await page.getByTestId('login-verify').click()
+    await expect(page).toHaveURL('/manual/activeMap')
+  }
+
+  /** Within 3 s of the page's clock the dashboard behind the map has its tiles and switches. */
+  async function dashboardShowsWithin3s(page: Page): Promise<void> {
+    await page.clock.runFor(3000)
+    await expect(page.getByTestId('home-skeleton')).toHaveCount(0)
+    await expect(page.getByTestId('service-switch')).toBeAttached()
+    await page.locator('.menu-bar [data-to="/manual"]').dispatchEvent('click')
+    await expect(page).toHaveURL('/manual')
+    for (const testId of ['service-switch', 'station-switch', 'tile-free', 'tile-open', 'tile-messages']) {
+      await expect(page.getByTestId(testId)).toBeVisible()
+    }
+  }
+
+  test('"setting" answered at once, before the main page mounts: no reload', async ({ page, standIn }) => {
+    // The main page's code is held until the login's settings are back, so the page mounts with
+    // them in the store: the order in which a quick connection leaves it.
+    const settingsBack = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/setting')
+    await page.route('**/assets/IndexUser-*.js', async (route) => {
+      await settingsBack
+      await route.continue()
+    })
+    await logIn(page, standIn)
+    await dashboardShowsWithin3s(page)
+    expect(standIn.requests('check-token')).toEqual([])
+    expect(standIn.requests('setting')).toHaveLength(2)
+  })
+
+  test('"setting" held back 1500 ms: the one reload the missing map information asks for, then the dashboard', async ({ page, standIn }) => {
+    standIn.nextReply('setting', { delayMs: 1500 })
+    await logIn(page, standIn)
+    // The main page came first and found no map information; the restart takes the stored-token road.
+    await expect.poll(() => standIn.requests('check-token').length).toBe(1)
+    await expect.poll(() => standIn.requests('setting').length).toBeGreaterThanOrEqual(2)
+    await expect(page.getByTestId('app-content')).toBeAttached()
+    await dashboardShowsWithin3s(page)
+    expect(standIn.requests('check-token')).toHaveLength(1)
+  })
+})

@@ -144,13 +144,23 @@ test.describe('what the offer shows', () => {
     await expect(page.locator('.leaflet-marker-icon')).toHaveCount(0)
   })
 
+  test('a fare and a time that are no numbers show as nothing, never "[object Object]" or "NaN"', async ({ page, standIn }) => {
+    holdOffer(standIn, { amount: { value: 250 } as never, estimated_time: 'NaN' })
+    await openOffer(page, standIn)
+    await expect.poll(() => standIn.requests('current-service-info').length).toBe(1)
+    await expect(page.getByTestId('offer-fare')).toHaveText('сомонӣ')
+    await expect(page.getByTestId('chip-time')).toHaveText('0 то дақиқа')
+    await expect(page.locator('.offer-card')).not.toContainText(/NaN|undefined|object/)
+  })
+
   test('server texts are shown as text and run nothing', async ({ page, standIn }) => {
     const injected = '<img src=x onerror="window.__injected=1">'
     holdOffer(standIn, { address: injected, destination: '<b>bold</b>', amount: '<svg onload="window.__injected=2">' })
     await openOffer(page, standIn)
     await expect(page.getByTestId('point-origin')).toContainText(injected)
     await expect(page.getByTestId('point-destination')).toContainText('<b>bold</b>')
-    await expect(page.getByTestId('offer-fare')).toContainText('<svg')
+    // A fare that is no number shows as nothing at all.
+    await expect(page.getByTestId('offer-fare')).toHaveText('сомонӣ')
     await expect(page.locator('.offer-card img[src="x"], .offer-card b, .offer-card svg[onload]')).toHaveCount(0)
     expect(await page.evaluate(() => (window as { __injected?: number }).__injected)).toBeUndefined()
   })
@@ -274,13 +284,46 @@ test.describe('the answer', () => {
     })
   }
 
-  test('an accept whose transfer fails still goes on to the current service', async ({ page, standIn }) => {
-    holdOffer(standIn)
-    standIn.nextReply('determine-service-status', { status: 502, body: {} })
-    await openOfferForTaps(page, standIn)
-    await page.getByTestId('btn-accept').click()
-    await expect(page).toHaveURL('/currentservice')
-  })
+  // Neither a yes nor a no: the current service decides, and it still waits for a driver.
+  const untold: Array<[string, Parameters<StandInHandle['nextReply']>[1]]> = [
+    ['an HTTP 500', { status: 500, body: { result: '1' } }],
+    ['a page that is not JSON', { raw: '<html>bad gateway</html>' }],
+    ['result "2"', { body: { result: '2', msg: '', data: [] } }],
+  ]
+  for (const [name, override] of untold) {
+    test(`an accept answered with ${name} that did not take: "Қабули хизмат анҷом наёфт" and the map`, async ({ page, standIn }) => {
+      const offered = holdOffer(standIn)
+      standIn.nextReply('determine-service-status', override)
+      await openOfferForTaps(page, standIn)
+      await page.getByTestId('btn-accept').click()
+      await expect(page.locator('[data-sonner-toast][data-type="error"]')).toHaveText('Қабули хизмат анҷом наёфт')
+      await expect(page).toHaveURL('/manual/activeMap')
+      await expect(page.getByTestId('passenger-name')).toHaveCount(0)
+      expect(decisions(standIn)).toHaveLength(1)
+      // The screen asked the current service once more after the answer.
+      expect(standIn.requests('current-service-info').filter((entry) => entry.query === '&uid=101')).toHaveLength(2)
+      expect(serviceStore(standIn.ctx.state).current(101)).toMatchObject({ service_id: offered.service_id, status: 'waiting_driver' })
+    })
+  }
+
+  for (const [name, fulfil] of [
+    ['a lost reply (HTTP 502)', { status: 502, body: '' }],
+    ['a page that is not JSON', { status: 200, contentType: 'text/html', body: '<html>proxy</html>' }],
+  ] as const) {
+    test(`an accept that reached the server but came back as ${name} opens the current service`, async ({ page, standIn }) => {
+      holdOffer(standIn)
+      // The stand-in takes the accept; only its reply is lost on the way back.
+      await page.route('**/api/determine-service-status', async (route) => {
+        await route.fetch()
+        await route.fulfill(fulfil)
+      })
+      await openOfferForTaps(page, standIn)
+      await page.getByTestId('btn-accept').click()
+      await expect(page).toHaveURL('/currentservice')
+      expect(serviceStore(standIn.ctx.state).current(101)?.status).toBe('moving_to_origin')
+      await expect(page.locator('[data-sonner-toast][data-type="error"]')).toHaveCount(0)
+    })
+  }
 })
 
 test.describe('live events on the offer screen', () => {
@@ -304,6 +347,21 @@ test.describe('live events on the offer screen', () => {
     await expect(page).toHaveURL('/manual/activeMap')
     await expect(page.locator('[data-sonner-toast]', { hasText: 'Хизмат лағв шуд' })).toHaveCount(1)
   })
+
+  // An event that names no driver came to this driver's own room: the offer must not stand on.
+  for (const [name, event] of [
+    ['without a driver_id', { action: 'cancel_service', data: {} }],
+    ['with driver_id null', { action: 'cancel_service', data: {}, driver_id: null }],
+  ] as const) {
+    test(`"cancel_service" ${name}: the toast and the map`, async ({ page, standIn }) => {
+      holdOffer(standIn)
+      await openOffer(page, standIn)
+      await liveJoined(standIn)
+      standIn.emitLive(101, 'api_service', event)
+      await expect(page.locator('[data-sonner-toast][data-type="error"]')).toHaveText('Хизмат лағв шуд')
+      await expect(page).toHaveURL('/manual/activeMap')
+    })
+  }
 
   test('"new_service" while the offer is shown keeps the offer loaded at mount', async ({ page, standIn }) => {
     holdOffer(standIn)

@@ -173,15 +173,17 @@ test('a refused token is removed and the login screen stays', async ({ page, sta
   expect(standIn.requests('setting')).toEqual([])
 })
 
-test.describe('a failed start-up request leaves the welcome panel and the token', () => {
-  const cases: Array<[string, Record<string, ReplyOverride>]> = [
-    ['"check-token" never answers', { 'check-token': { hang: true }, getUser: { hang: true } }],
-    ['"check-token" answers 500', { 'check-token': { status: 500, body: { result: '1' } }, getUser: { status: 500 } }],
-    ['"check-token" answers with a page that is not JSON', { 'check-token': { raw: '<html>bad gateway</html>' }, getUser: { raw: '<html></html>' } }],
-    ['"setting" answers 500 after the token was confirmed', { setting: { status: 500 } }],
+test.describe('a failed start-up request keeps the welcome panel and the token, and the check runs again', () => {
+  // [name, the stand-in's replies, page-clock time from start until the check runs again]
+  const cases: Array<[string, Record<string, ReplyOverride>, number]> = [
+    // No answer gives up at the 15 s deadline; the check runs again 10 s after that.
+    ['"check-token" never answers', { 'check-token': { hang: true }, getUser: { hang: true } }, 25_000],
+    ['"check-token" answers 500', { 'check-token': { status: 500, body: { result: '1' } }, getUser: { status: 500 } }, 10_000],
+    ['"check-token" answers with a page that is not JSON', { 'check-token': { raw: '<html>bad gateway</html>' }, getUser: { raw: '<html></html>' } }, 10_000],
+    ['"setting" answers 500 after the token was confirmed', { setting: { status: 500 } }, 10_000],
   ]
-  for (const [name, overrides] of cases) {
-    test(name, async ({ page, standIn }) => {
+  for (const [name, overrides, retryAt] of cases) {
+    test(`${name}: again ${retryAt / 1000} s after start, in the same order, and then the content`, async ({ page, standIn }) => {
       const { token } = await presetSession(page, standIn)
       for (const [endpoint, override] of Object.entries(overrides)) standIn.nextReply(endpoint, override)
       await pauseClock(page)
@@ -192,13 +194,59 @@ test.describe('a failed start-up request leaves the welcome panel and the token'
       // The welcome check 5 s after start cannot bring the content either.
       await page.clock.runFor(5100)
       await expect.poll(() => standIn.requests('getUser').length).toBe(1)
-      await page.clock.runFor(5000)
+      await page.clock.runFor(retryAt - 5100 - 200)
       await expect(page.getByTestId('welcome-user')).toBeVisible()
       await expect(page.getByTestId('app-content')).toHaveCount(0)
-      expect(await storedItem(page, '_token')).toBe(JSON.stringify(token))
       expect(standIn.requests('check-token')).toHaveLength(1)
+      expect(await storedItem(page, '_token')).toBe(JSON.stringify(token))
+
+      // The stand-in answers now: the check runs again from "check-token" and the content shows.
+      await page.clock.runFor(400)
+      await expect(page.getByTestId('app-content')).toBeVisible()
+      await expect(page.getByTestId('welcome-user')).toHaveCount(0)
+      const order = standIn.requests().filter((entry) => entry.endpoint === 'check-token' || entry.endpoint === 'setting').map((entry) => entry.endpoint)
+      expect(order[order.lastIndexOf('check-token') + 1]).toBe('setting')
+      expect(standIn.requests('check-token')).toHaveLength(2)
+      expect(await storedItem(page, '_token')).toBe(JSON.stringify(token))
     })
   }
+
+  test('the network coming back runs the check again at once', async ({ page, context, standIn }) => {
+    await presetSession(page, standIn)
+    standIn.nextReply('check-token', { status: 503, body: {} })
+    await pauseClock(page)
+    await page.goto('/manual/activeMap')
+    await expect.poll(() => standIn.requests('check-token').length).toBe(1)
+    await expect(page.getByTestId('welcome-user')).toBeVisible()
+    await context.setOffline(true)
+    await context.setOffline(false)
+    await expect(page.getByTestId('app-content')).toBeVisible()
+    expect(standIn.requests('check-token')).toHaveLength(2)
+  })
+
+  test('a refusal on the second run still ends the session', async ({ page, standIn }) => {
+    await presetSession(page, standIn)
+    standIn.nextReply('check-token', { status: 500, body: {} })
+    await pauseClock(page)
+    await page.goto('/manual/activeMap')
+    await expect.poll(() => standIn.requests('check-token').length).toBe(1)
+    standIn.nextReply('check-token', { body: { result: '0', msg: 'Токен нодуруст аст' } })
+    await page.clock.runFor(10_000)
+    await expect(page).toHaveURL('/login')
+    expect(await storedItem(page, '_token')).toBeNull()
+    await page.clock.runFor(30_000)
+    expect(standIn.requests('check-token')).toHaveLength(2)
+  })
+})
+
+test('a "check-token" answered with the number 1 confirms the session', async ({ page, standIn }) => {
+  await presetSession(page, standIn)
+  standIn.nextReply('check-token', { body: { result: 1, msg: 'OK' } })
+  await pauseClock(page)
+  await page.goto('/manual/activeMap')
+  await expect(page.getByTestId('app-content')).toBeVisible()
+  await expect(page).toHaveURL('/manual/activeMap')
+  expect(await storedItem(page, '_token')).not.toBeNull()
 })
 
 test('the offline overlay follows the network within 100 ms', async ({ page, context }) => {

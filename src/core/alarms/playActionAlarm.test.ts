@@ -137,6 +137,7 @@ describe('playActionAlarm', () => {
     },
     { name: 'cancellation for the same driver as text', action: 'cancel_service', driverId: '101', sound: '/alarms/cancel.mp3', notice: CANCELLED, navigates: true },
     { name: 'cancellation for another driver: nothing', action: 'cancel_service', driverId: 102 },
+    { name: 'cancellation naming no driver', action: 'cancel_service', driverId: null, sound: '/alarms/cancel.mp3', notice: CANCELLED, navigates: true },
     { name: 'payment change for another driver: nothing', action: 'customer_changed_payement_method', driverId: '7' },
     { name: 'another driver named on a new service still sounds', action: 'new_service', driverId: 102, sound: '/alarms/service.mp3', notice: { title: 'Хизмати нав', body: 'Хизмати нав фиристода шуд, лутфан баррасӣ кунед' } },
   ])('$name', async (row) => {

@@ -1,6 +1,7 @@
 import type { Router } from 'vue-router'
 import { goTo } from '../router/appRouter'
 import { useAppStore } from '../store/appStore'
+import { fetchWithDeadline } from '../request/request'
 import { concernsThisDriver } from '../live/serviceEvent'
 import { audioPlayer } from '@/platform/audio'
 import { localNotifications } from '@/platform/localNotifications'
@@ -14,9 +15,9 @@ import {
 
 async function playSound(path: string): Promise<void> {
   console.log(path)
-  let exists = false
+  let exists: boolean
   try {
-    exists = (await fetch(path, { method: 'HEAD' })).ok
+    exists = await fetchWithDeadline(path, { method: 'HEAD' }, (response) => response.ok)
   } catch {
     exists = false
   }

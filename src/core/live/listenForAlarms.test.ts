@@ -1,10 +1,10 @@
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, onMounted, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useAppStore } from '../store/appStore'
-import { listenForAlarms, type ListenOptions } from './listenForAlarms'
+import { listenForAlarms, useLiveEvents, type ListenOptions } from './listenForAlarms'
 
 type Listener = (payload: unknown) => void
 const live = vi.hoisted(() => ({
@@ -90,7 +90,9 @@ describe('listenForAlarms', () => {
   it.each([
     [{ action: 'cancel_service', driver_id: 102 }, false],
     [{ action: 'customer_changed_payement_method', driver_id: '7' }, false],
-    [{ action: 'cancel_service' }, false],
+    // Naming no driver, it came to this driver's own room.
+    [{ action: 'cancel_service' }, true],
+    [{ action: 'cancel_service', driver_id: null }, true],
     [{ action: 'cancel_service', driver_id: '101' }, true],
     [{ action: 'customer_changed_payement_method', driver_id: 101 }, true],
     [{ action: 'new_message', driver_id: 102 }, true],
@@ -153,5 +155,28 @@ describe('listenForAlarms', () => {
     await nextTick()
     expect(live.closed).toBe(1)
     wrapper.unmount()
+  })
+  it('with useLiveEvents, opens only at the start step the screen calls in its mount sequence', async () => {
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    useAppStore().$patch({ auth: { loggedIn: true, uid: 101 }, c_set: { server_ip: 'http://127.0.0.1:9' } })
+    const seenAtMount: number[] = []
+    const Stepped = defineComponent({
+      setup() {
+        const start = useLiveEvents({ closeOn: 'unmount' })
+        onMounted(() => {
+          seenAtMount.push(live.opened.length)
+          start()
+        })
+        return () => h('p', 'stepped')
+      },
+    })
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any*', component: Quiet }] })
+    const wrapper = mount(Stepped, { global: { plugins: [pinia, router] } })
+    await nextTick()
+    expect(seenAtMount).toEqual([0])
+    expect(live.opened).toEqual([[101, 'http://127.0.0.1:9']])
+    wrapper.unmount()
+    expect(live.closed).toBe(1)
   })
 })

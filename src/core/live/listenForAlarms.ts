@@ -17,9 +17,17 @@ export interface ListenOptions {
 /**
  * Listens on the live channel while the calling screen is shown; call once in setup. A navigation
  * that keeps the same screen (only a parameter or the query changes) is no leave and keeps the
- * connection.
+ * connection. The connection opens on mount.
  */
 export function listenForAlarms(options: ListenOptions = {}): void {
+  onMounted(useLiveEvents(options))
+}
+
+/**
+ * The same listener for a screen whose mount steps run in one sequence: the connection opens when
+ * the screen calls the answered start, and closes on its own as `listenForAlarms` does.
+ */
+export function useLiveEvents(options: ListenOptions = {}): () => void {
   const store = useAppStore()
   const router = useRouter()
 
@@ -33,11 +41,11 @@ export function listenForAlarms(options: ListenOptions = {}): void {
     else playActionAlarm(event.action, router)
   }
 
-  onMounted(() => {
-    openLiveSocket(store.auth.uid, store.c_set.server_ip).on('api_service', onEvent)
-  })
-
   // Either way the connection closes before the next screen is mounted and opens its own.
   if (options.closeOn === 'unmount') onBeforeUnmount(closeLiveSocket)
   else onBeforeRouteLeave(() => closeLiveSocket())
+
+  return () => {
+    openLiveSocket(store.auth.uid, store.c_set.server_ip).on('api_service', onEvent)
+  }
 }

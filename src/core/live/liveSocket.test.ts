@@ -5,8 +5,11 @@ import { Server, type Socket as ServerSocket } from 'socket.io'
 import type { Socket } from 'socket.io-client'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { replaceFacility, resetFacility } from '@/platform/facility'
+import { resumeSignals } from '@/platform/resumeSignals'
+import { manualResumeSignals } from '@/testing/resumeFakes'
 import { useAppStore } from '../store/appStore'
-import { closeLiveSocket, liveSocket, openLiveSocket } from './liveSocket'
+import { closeLiveSocket, liveAddress, liveSocket, openLiveSocket } from './liveSocket'
 
 // Only the timers are faked: the sockets' own I/O runs for real.
 const FAKE: Parameters<typeof vi.useFakeTimers>[0] = {
@@ -26,6 +29,7 @@ let io: Server
 let address: string
 let seen: Seen
 let waiters: Array<() => void> = []
+let resume: ReturnType<typeof manualResumeSignals>
 
 function settle(): void {
   for (const waiter of waiters) waiter()
@@ -48,7 +52,7 @@ function next(emitter: { once(event: string, fn: (...args: unknown[]) => void): 
   return new Promise((done) => emitter.once(event, (value) => done(value)))
 }
 
-async function startServer(): Promise<void> {
+async function startServer(port = 0): Promise<void> {
   seen = { handshakes: [], connected: [], disconnects: 0, sockets: [] }
   http = createServer()
   io = new Server(http)
@@ -66,7 +70,7 @@ async function startServer(): Promise<void> {
     })
     settle()
   })
-  await new Promise<void>((done) => http.listen(0, '127.0.0.1', done))
+  await new Promise<void>((done) => http.listen(port, '127.0.0.1', done))
   address = `http://127.0.0.1:${(http.address() as AddressInfo).port}`
 }
 
@@ -79,6 +83,8 @@ async function downAddress(): Promise<string> {
 }
 
 beforeEach(async () => {
+  resume = manualResumeSignals()
+  replaceFacility(resumeSignals, resume.signals)
   setActivePinia(createPinia())
   useAppStore().$patch({ _token: 'token-101' })
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -89,6 +95,8 @@ beforeEach(async () => {
 afterEach(async () => {
   closeLiveSocket()
   vi.useRealTimers()
+  vi.unstubAllGlobals()
+  resetFacility(resumeSignals)
   io.close()
   await new Promise<void>((done) => http.close(() => done()))
   waiters = []
@@ -146,7 +154,7 @@ describe('the live connection', () => {
     expect(liveSocket).toBe(socket)
   })
 
-  it('tries a server that is down once and then exactly 5 times, 2000 ms apart, then stays silent', async () => {
+  it('tries a server that is down once and then exactly 5 times, 2000 ms apart, then gives up that round', async () => {
     vi.useFakeTimers(FAKE)
     // A draw that would shorten a jittered delay: only a client without jitter still waits 2000 ms.
     vi.spyOn(Math, 'random').mockReturnValue(0.2)
@@ -172,7 +180,8 @@ describe('the live connection', () => {
     }
     expect(attemptAt.map((at) => at - start)).toEqual([2000, 4000, 6000, 8000, 10000])
     expect(failed).toHaveBeenCalledOnce()
-    vi.advanceTimersByTime(120_000)
+    // No further round of quick attempts: the later retries are single ones (below).
+    vi.advanceTimersByTime(25_000)
     expect(attemptAt).toHaveLength(5)
     expect(liveSocket).toBe(socket)
 
@@ -185,6 +194,93 @@ describe('the live connection', () => {
     again.io.on('reconnect_attempt', () => retried.push(Date.now()))
     vi.advanceTimersByTime(2000)
     expect(retried).toHaveLength(1)
+  })
+
+  /** A connection to a server that is down, taken through its 5 quick attempts until it gives up. */
+  async function givenUp(target: string): Promise<Socket> {
+    const socket = openLiveSocket(101, target)
+    await next(socket.io, 'error')
+    const gaveUp = next(socket.io, 'reconnect_failed')
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      const failure = next(socket.io, 'reconnect_error')
+      vi.advanceTimersByTime(2000)
+      await failure
+    }
+    await gaveUp
+    return socket
+  }
+
+  it('after giving up it tries once every 30 s, when the network is back and when the page shows, and then joins the room again', async () => {
+    vi.useFakeTimers(FAKE)
+    const target = await downAddress()
+    const socket = await givenUp(target)
+    const open = vi.spyOn(socket.io, 'open')
+
+    vi.advanceTimersByTime(29_999)
+    expect(open).not.toHaveBeenCalled()
+    let failure = next(socket.io, 'error')
+    vi.advanceTimersByTime(1)
+    expect(open).toHaveBeenCalledTimes(1)
+    await failure
+
+    // One attempt at a time: a second signal while one runs starts nothing.
+    failure = next(socket.io, 'error')
+    resume.networkBack()
+    resume.networkBack()
+    resume.pageVisible()
+    expect(open).toHaveBeenCalledTimes(2)
+    await failure
+
+    // The server is back: the page coming to the front connects and announces the room.
+    io.close()
+    await new Promise<void>((done) => http.close(() => done()))
+    await startServer(Number(new URL(target).port))
+    resume.pageVisible()
+    await until(() => seen.connected.length === 1)
+    expect(seen.connected[0].payload).toEqual({ room: 101 })
+    expect(seen.handshakes).toHaveLength(1)
+    expect(socket.connected).toBe(true)
+    expect(liveSocket).toBe(socket)
+
+    // Connected, the retries are over (kept below the ping deadline, which the fake clock would
+    // otherwise cross without a ping).
+    expect(resume.listening()).toBe(0)
+    vi.advanceTimersByTime(40_000)
+    expect(open).toHaveBeenCalledTimes(3)
+  })
+
+  it('a connection lost again after a retry gets its 5 quick attempts anew', async () => {
+    vi.useFakeTimers(FAKE)
+    const target = await downAddress()
+    const socket = await givenUp(target)
+    io.close()
+    await new Promise<void>((done) => http.close(() => done()))
+    await startServer(Number(new URL(target).port))
+    resume.networkBack()
+    await until(() => seen.connected.length === 1)
+
+    const attempts = vi.fn()
+    socket.io.on('reconnect_attempt', attempts)
+    const dropped = next(socket, 'disconnect')
+    seen.sockets[0].conn.close()
+    await dropped
+    vi.advanceTimersByTime(2000)
+    await until(() => seen.connected.length === 2)
+    expect(attempts).toHaveBeenCalledOnce()
+    expect(seen.connected.map((entry) => entry.payload)).toEqual([{ room: 101 }, { room: 101 }])
+  })
+
+  it('a close after giving up ends the retries', async () => {
+    vi.useFakeTimers(FAKE)
+    const socket = await givenUp(await downAddress())
+    expect(resume.listening()).toBe(2)
+    const open = vi.spyOn(socket.io, 'open')
+    closeLiveSocket()
+    expect(resume.listening()).toBe(0)
+    expect(vi.getTimerCount()).toBe(0)
+    resume.networkBack()
+    vi.advanceTimersByTime(60_000)
+    expect(open).not.toHaveBeenCalled()
   })
 
   it('a close while reconnecting ends the attempts', async () => {
@@ -201,6 +297,41 @@ describe('the live connection', () => {
     vi.advanceTimersByTime(20_000)
     expect(attempts).toHaveBeenCalledOnce()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([
+    [123, 'a number'],
+    ['', 'an empty text'],
+    ['127.0.0.1:9', 'an address without a scheme'],
+    ['ftp://127.0.0.1/', 'another scheme'],
+    ['javascript:alert(1)', 'a script'],
+    [{ host: 'x' }, 'an object'],
+  ])('%j (%s) opens no connection and throws nothing', async (address) => {
+    expect(liveAddress(address)).toBeUndefined()
+    const socket = openLiveSocket(101, address)
+    expect(liveSocket).toBeUndefined()
+    expect(socket.connected).toBe(false)
+    expect(() => socket.on('api_service', () => {})).not.toThrow()
+  })
+
+  it.each([
+    ['http://dispatch.example:3000', 'http:', true],
+    ['https://dispatch.example', 'http:', true],
+    ['ws://dispatch.example', 'http:', true],
+    [' wss://dispatch.example ', 'http:', true],
+    ['http://dispatch.example', 'https:', false],
+    ['ws://dispatch.example', 'https:', false],
+    ['https://dispatch.example', 'https:', true],
+    ['wss://dispatch.example', 'https:', true],
+  ])('%s on a page served over %s: usable %s', (address, pageProtocol, usable) => {
+    vi.stubGlobal('location', { protocol: pageProtocol })
+    expect(liveAddress(address) !== undefined).toBe(usable)
+  })
+
+  it('connects to a ws address', async () => {
+    openLiveSocket(101, address.replace('http:', 'ws:'))
+    await until(() => seen.connected.length === 1)
+    expect(seen.connected[0].payload).toEqual({ room: 101 })
   })
 
   it('hands out an inert handle while the live address is unknown', async () => {

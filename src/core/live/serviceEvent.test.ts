@@ -7,10 +7,16 @@ describe('concernsThisDriver', () => {
     ['cancel_service', '101', 101, true],
     ['cancel_service', 101, '101', true],
     ['cancel_service', 102, 101, false],
-    ['cancel_service', undefined, 101, false],
-    ['cancel_service', null, 101, false],
-    ['cancel_service', '', 0, false],
-    ['cancel_service', undefined, undefined, false],
+    // An event that names no driver came to this driver's own room.
+    ['cancel_service', undefined, 101, true],
+    ['cancel_service', null, 101, true],
+    ['cancel_service', '', 101, true],
+    ['cancel_service', undefined, undefined, true],
+    ['customer_changed_payement_method', null, 101, true],
+    // One that names some driver must name this one.
+    ['cancel_service', 101, undefined, false],
+    ['cancel_service', {}, 101, false],
+    ['cancel_service', 0, 101, false],
     ['customer_changed_payement_method', '101', 101, true],
     ['customer_changed_payement_method', 7, 101, false],
     // Every other action concerns whoever receives it, whatever driver it names.

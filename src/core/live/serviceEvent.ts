@@ -28,15 +28,20 @@ function isId(value: unknown): value is number | string {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '')
 }
 
+function namesNoDriver(value: unknown): boolean {
+  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
+}
+
 /**
- * Whether this driver should act on the event. A cancellation or payment change counts only when
- * its `driver_id` is this driver's `uid`, a number and its decimal text matching; every other
- * action concerns whoever receives it.
+ * Whether this driver should act on the event. A cancellation or payment change that names
+ * another driver is dropped; one that names no driver came to this driver's own room and counts.
+ * A number and its decimal text are the same id. Every other action concerns whoever receives it.
  */
 export function concernsThisDriver(event: { action: string; driver_id?: unknown }, uid: unknown): boolean {
   if (!PER_DRIVER_ACTIONS.has(event.action)) return true
   const driverId = event.driver_id
-  // Loose equality between two ids; a missing id on either side never matches.
+  if (namesNoDriver(driverId)) return true
+  // Loose equality between two ids; without a uid of its own the driver cannot be the one named.
   return isId(driverId) && isId(uid) && driverId == uid
 }
 

@@ -144,20 +144,22 @@ describe('the position reporter', () => {
     expect(errors.map(([, error]) => (error as Error).message)).toEqual([message])
   })
 
-  it('does not post the same position again while its report awaits a reply', async () => {
-    let answer: (response: Response) => void = () => {}
-    replies.push(() => new Promise((done) => (answer = done)))
+  it('a report that never answers gives up after 15 s; the same position goes out again at the next tick', async () => {
+    replies.push(() => new Promise(() => {}))
     await startedReporter()
     deliver(38.56, 68.78)
-    await vi.advanceTimersByTimeAsync(60_000)
+    await vi.advanceTimersByTimeAsync(30_000)
     expect(sent).toHaveLength(1)
-    // A position that changed goes out even so.
-    deliver(38.57, 68.78)
-    await vi.advanceTimersByTimeAsync(30_000)
-    expect(sent).toHaveLength(2)
-    answer(new Response('', { status: 200 }))
-    await vi.advanceTimersByTimeAsync(30_000)
-    expect(sent).toHaveLength(2)
+    const failures = () => vi.mocked(console.error).mock.calls.filter(([line]) => line === 'Error sending location data to server:')
+    await vi.advanceTimersByTimeAsync(14_999)
+    expect(failures()).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(failures()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(15_000)
+    expect(positions()).toEqual([
+      [38.56, 68.78],
+      [38.56, 68.78],
+    ])
   })
 
   it('makes one watcher and one loop however often it is started', async () => {

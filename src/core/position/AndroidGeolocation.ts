@@ -1,5 +1,6 @@
 import { locationPlugin, type Fix, type WatcherOptions } from '@/platform/backgroundLocation'
 import { useAppStore } from '../store/appStore'
+import { fetchWithDeadline } from '../request/request'
 
 /** The reporter's watcher, passed to the plugin exactly so. */
 export const REPORTER_WATCHER_OPTIONS: Readonly<WatcherOptions> = Object.freeze({
@@ -42,7 +43,6 @@ export function createAndroidGeolocation(): PositionReporter {
   let reportSeq = 0
   let lastSentSeq = 0
   let watcherId: string | undefined
-  let loop: ReturnType<typeof setInterval> | undefined
 
   async function guess_location(): Promise<string | undefined> {
     try {
@@ -64,12 +64,16 @@ export function createAndroidGeolocation(): PositionReporter {
     const store = useAppStore()
     const body = { latitude: fix.latitude, longitude: fix.longitude, uid: store.auth.uid, status: '' }
     try {
-      const response = await fetch(`${store.baseUrl}/save-current-location`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${store.appToken}` },
-        body: JSON.stringify(body),
-      })
-      if (response.status < 200 || response.status > 299) throw new Error('Failed to send location data to server.')
+      const status = await fetchWithDeadline(
+        `${store.baseUrl}/save-current-location`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${store.appToken}` },
+          body: JSON.stringify(body),
+        },
+        (response) => response.status,
+      )
+      if (status < 200 || status > 299) throw new Error('Failed to send location data to server.')
       console.log('Location sent successfully')
       return true
     } catch (error) {
@@ -105,7 +109,8 @@ export function createAndroidGeolocation(): PositionReporter {
     void guess_location().then((id) => {
       // Without a watcher there is nothing to report for the rest of the run.
       if (id === undefined) return
-      loop = setInterval(tick, REPORT_PERIOD_MS)
+      // Never cleared: the reporter runs as long as the app.
+      setInterval(tick, REPORT_PERIOD_MS)
     })
   }
 

@@ -77,6 +77,16 @@ describe('takePositionFix', () => {
     expect(removed).toEqual([])
   })
 
+  it('tells when the location service has accepted the request, and only then', async () => {
+    const onAdded = vi.fn()
+    takePositionFix(() => {}, { onAdded })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(onAdded).not.toHaveBeenCalled()
+    answer('w1')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(onAdded).toHaveBeenCalledTimes(1)
+  })
+
   it('logs a failed add request when the caller gives no handler', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     takePositionFix(() => {})

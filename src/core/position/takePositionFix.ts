@@ -12,6 +12,8 @@ export interface FixOptions {
   onAddFailure?(error: unknown): void
   /** Removing the watcher failed. Left out: logged. */
   onRemoveFailure?(error: unknown): void
+  /** The location service has accepted the request (the watcher is in place). */
+  onAdded?(): void
 }
 
 /**
@@ -62,6 +64,7 @@ export function takePositionFix(
       (watcherId) => {
         id = watcherId
         if (removeWhenKnown) remove()
+        options.onAdded?.()
       },
       (error: unknown) => {
         done = true

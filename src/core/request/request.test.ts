@@ -23,10 +23,11 @@ describe('formatPrice', () => {
     [0, '0'],
     ['', '0'],
     ['   ', '0'],
-    ['abc', 'NaN'],
-    [Number.NaN, 'NaN'],
-    [undefined, 'NaN'],
-    [{}, 'NaN'],
+    // The driver never sees "NaN": what is no number shows as nothing.
+    ['abc', ''],
+    [Number.NaN, ''],
+    [undefined, ''],
+    [{}, ''],
   ])('%j is shown as %s', (value, shown) => {
     expect(formatPrice(value)).toBe(shown)
   })
@@ -116,5 +117,46 @@ describe('request helpers', () => {
     arrange()
     await expect(helperGet('setting', 'uid=1')).resolves.toBeUndefined()
     await expect(helperPost('check-token')).resolves.toBeUndefined()
+  })
+})
+
+describe('the request deadline', () => {
+  beforeEach(() => {
+    replaceFacility(keyValueStorage, memoryStorage())
+    setActivePinia(createPinia())
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+    resetFacility(keyValueStorage)
+  })
+
+  it.each([
+    // A server that never answers, and one that answers the head but never ends the body.
+    ['no answer', () => new Promise<Response>(() => {})],
+    ['a body that never ends', async () => ({ status: 200, json: () => new Promise(() => {}) }) as unknown as Response],
+  ])('%s: no reply after 15 s, and the transfer is aborted', async (_case, answer) => {
+    const fetchMock = vi.fn<typeof fetch>(answer)
+    vi.stubGlobal('fetch', fetchMock)
+    const outcomes: unknown[] = []
+    void helperGet('service-status', 'id=1').then((reply) => outcomes.push(['get', reply]))
+    void helperPost('check-token').then((reply) => outcomes.push(['post', reply]))
+
+    await vi.advanceTimersByTimeAsync(14_999)
+    expect(outcomes).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(outcomes).toEqual([
+      ['get', undefined],
+      ['post', undefined],
+    ])
+    for (const [, init] of fetchMock.mock.calls) expect(init?.signal?.aborted).toBe(true)
+  })
+
+  it('a reply within the deadline leaves no timer behind', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('{"result":"1"}', { status: 200 })))
+    await expect(helperGet('setting', 'uid=1')).resolves.toMatchObject({ data: { result: '1' } })
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -1,5 +1,6 @@
 import { useAppStore } from '../store/appStore'
 import type { ApiReply } from '../records'
+import { formatMoney } from '../money'
 
 /** A reply that came with an HTTP status from 200 to 299; `data` is the parsed envelope. */
 export interface ApiResponse<T = unknown> {
@@ -7,15 +8,50 @@ export interface ApiResponse<T = unknown> {
   data: ApiReply<T>
 }
 
+/** Every request gives up after this long; it then counts as a failed transfer. */
+export const REQUEST_DEADLINE_MS = 15_000
+
+/**
+ * `fetch` with the deadline: past it, the request and the reading of its body are aborted and the
+ * promise rejects, as for any failed transfer. The deadline runs on the page's own timers.
+ */
+export async function fetchWithDeadline<T>(
+  address: string,
+  init: RequestInit,
+  read: (response: Response) => Promise<T> | T,
+): Promise<T> {
+  const controller = new AbortController()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  // Raced as well as aborted: a body that never ends must not outlive the deadline either.
+  const deadline = new Promise<never>((_done, fail) => {
+    timer = setTimeout(() => {
+      const reason = new DOMException('deadline passed', 'TimeoutError')
+      controller.abort(reason)
+      fail(reason)
+    }, REQUEST_DEADLINE_MS)
+  })
+  const transfer = (async () => read(await fetch(address, { ...init, signal: controller.signal })))()
+  try {
+    return await Promise.race([transfer, deadline])
+  } finally {
+    clearTimeout(timer)
+    // Whichever lost is settled quietly.
+    transfer.catch(() => {})
+    deadline.catch(() => {})
+  }
+}
+
 async function send<T>(address: string, init: RequestInit): Promise<ApiResponse<T> | undefined> {
   try {
-    const response = await fetch(address, init)
-    if (response.status < 200 || response.status > 299) return undefined
-    const data = (await response.json()) as ApiReply<T>
-    if (data === null || typeof data !== 'object') return undefined
-    return { status: response.status, data }
+    return await fetchWithDeadline(address, init, async (response) => {
+      if (response.status < 200 || response.status > 299) return undefined
+      const data = (await response.json()) as ApiReply<T>
+      if (data === null || typeof data !== 'object') return undefined
+      return { status: response.status, data }
+    })
   } catch {
-    // A failed transfer is a value, not an exception: the caller's reply branch simply does not run.
+    // A failed transfer, the deadline included, is a value, not an exception: the caller's reply
+    // branch simply does not run.
     return undefined
   }
 }
@@ -50,15 +86,12 @@ export function helperPost<T = unknown>(
   })
 }
 
-/** Whole somoni with "," between groups of three digits; halves round away from zero. */
+/**
+ * Whole somoni with "," between groups of three digits; halves round away from zero. A value that
+ * is no number shows as nothing, never as "NaN".
+ */
 export function formatPrice(value: unknown): string {
-  const number = typeof value === 'string' && value.trim() === '' ? 0 : Number(value)
-  if (Number.isNaN(number)) return 'NaN'
-  if (!Number.isFinite(number)) return String(number)
-  const rounded = Math.sign(number) * Math.round(Math.abs(number))
-  const digits = Math.abs(rounded).toFixed(0)
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
-  return rounded < 0 ? `-${grouped}` : grouped
+  return formatMoney(value)
 }
 
 /** The helpers as a mixin of every component, for templates that call them directly. */

@@ -1,24 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, type RouteRecordRaw, type Router } from 'vue-router'
+import { createMemoryHistory, type Router } from 'vue-router'
 import { replaceFacility, resetFacility } from '@/platform/facility'
 import { keyValueStorage, memoryStorage } from '@/platform/storage'
 import { useAppStore, type AppStore } from '../store/appStore'
-import { routes } from '@/routes'
+import { stubbedRoutes } from '@/testing/frameFakes'
 import { createAppRouter, goTo } from './appRouter'
 
-// The table as it stands, with every screen replaced by an empty one: this test is about paths,
-// names, redirects and the guard, not about loading the screens.
-const screen = { render: () => null }
-const stubbedRoutes = routes.map(
-  (route) => ('component' in route && route.component ? { ...route, component: screen } : route) as RouteRecordRaw,
-)
+// The table as it stands, with every screen replaced by a stub: this test is about paths, names,
+// redirects and the guard, not about loading the screens.
 
 let store: AppStore
 
 function routerAt(loggedIn: boolean): Router {
   store.auth = { loggedIn }
-  return createAppRouter(store, stubbedRoutes, createMemoryHistory())
+  return createAppRouter(store, stubbedRoutes(), createMemoryHistory())
 }
 
 async function open(router: Router, path: string) {

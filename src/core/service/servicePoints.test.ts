@@ -31,6 +31,12 @@ describe('pointCoordinates', () => {
     [{ lat: 'abc', lng: '68.7' }, undefined],
     [{ lat: '  ', lng: '68.7' }, undefined],
     [{ lat: 0, lng: 68.7 }, undefined],
+    // Off the globe: no point, however the value is written.
+    [{ lat: 38.5, lng: 1e20 }, undefined],
+    [{ lat: '90.0001', lng: '68.7' }, undefined],
+    [{ lat: -91, lng: 68.7 }, undefined],
+    [{ lat: 38.5, lng: '-180.5' }, undefined],
+    [{ lat: '-90', lng: '180' }, { lat: -90, lng: 180 }],
   ])('%j gives %j', (point, expected) => {
     expect(pointCoordinates(point)).toEqual(expected)
   })
@@ -47,6 +53,7 @@ describe('presentPoints', () => {
     ['an absent second destination', [a, b, undefined], ['origin', 'destination']],
     ['a missing origin keeps the others in their roles', [null, b, c], ['destination', 'second_destination']],
     ['none', [undefined, undefined, undefined], []],
+    ['an origin off the globe is left out, the others kept', [{ lat: 38.5, lng: 1e20 }, b, c], ['destination', 'second_destination']],
   ])('%s', (_name, points, roles) => {
     expect(presentPoints(points).map((point) => point.role)).toEqual(roles)
   })

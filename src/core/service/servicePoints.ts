@@ -23,13 +23,16 @@ export function isPointPresent(point: unknown): point is ServicePoint {
 
 /**
  * The point as map coordinates, or nothing. A present point whose values are not numbers (a
- * garbled text) is left out too: a marker at NaN would break the whole map.
+ * garbled text) or lie off the globe (a latitude outside -90..90, a longitude outside -180..180)
+ * is left out too: a marker at NaN breaks the whole map, and one at a longitude of 1e20 freezes
+ * the page while the map tries to reach it.
  */
 export function pointCoordinates(point: unknown): { lat: number; lng: number } | undefined {
   if (!isPointPresent(point)) return undefined
   const lat = typeof point.lat === 'number' ? point.lat : Number(String(point.lat).trim() || NaN)
   const lng = typeof point.lng === 'number' ? point.lng : Number(String(point.lng).trim() || NaN)
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return undefined
+  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined
   return { lat, lng }
 }
 

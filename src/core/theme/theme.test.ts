@@ -8,8 +8,6 @@ beforeEach(() => {
 })
 afterEach(() => resetFakes())
 
-const bodyLook = () => [document.body.className, document.body.style.backgroundColor]
-
 describe('theme', () => {
   it('a first start stores "light" and puts it on the body', () => {
     const fakes = installFakes()

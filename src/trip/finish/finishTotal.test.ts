@@ -24,6 +24,13 @@ describe('finishTotal', () => {
     ['letters', { stopMinutes: 'ab' }, { TotalAmount: 200, stop_price: 0, cargo_price: 0 }],
     ['texts from the server are read as numbers', { amount: '200', minutePrice: '5', cargoPrice: '30.9', stopMinutes: '2', cargo: true }, { TotalAmount: 240, stop_price: 10, cargo_price: 30 }],
     ['luggage off leaves its price out', { cargoPrice: 30, cargo: false }, { TotalAmount: 200, stop_price: 0, cargo_price: 0 }],
+    // Exact products that binary floating point puts just below the whole number.
+    ['0.7 x 90 minutes', { minutePrice: 0.7, stopMinutes: '90' }, { TotalAmount: 263, stop_price: 63, cargo_price: 0 }],
+    ['1.4 x 45 minutes', { minutePrice: 1.4, stopMinutes: '45' }, { TotalAmount: 263, stop_price: 63, cargo_price: 0 }],
+    ['2.3 x 50 minutes', { minutePrice: 2.3, stopMinutes: '50' }, { TotalAmount: 315, stop_price: 115, cargo_price: 0 }],
+    ['0.29 x 100 minutes', { minutePrice: 0.29, stopMinutes: '100' }, { TotalAmount: 229, stop_price: 29, cargo_price: 0 }],
+    ['0.35 x 180 minutes', { minutePrice: 0.35, stopMinutes: '180' }, { TotalAmount: 263, stop_price: 63, cargo_price: 0 }],
+    ['0.7 x 90 minutes as texts, round trip', { minutePrice: '0.7', stopMinutes: '90', roundTrip: true }, { TotalAmount: 394.5, stop_price: 63, cargo_price: 0 }],
   ])('%s', (_name, change, expected) => {
     expect(finishTotal({ ...untouched, ...change })).toEqual(expected)
   })

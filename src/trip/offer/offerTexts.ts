@@ -16,6 +16,8 @@ export const OFFER_TEXTS = {
   reject: 'Рад кардани сафар',
   accept: 'Қабули сафар',
   cancelled: 'Хизмат лағв шуд',
+  /** An accept whose outcome the server did not tell, and that the current service does not show. */
+  acceptFailed: 'Қабули хизмат анҷом наёфт',
 } as const
 
 /** Where a rejected, timed-out, refused or cancelled offer leads. */

@@ -35,6 +35,12 @@ describe('offerView', () => {
     ['voice note', { origin_audio: 'UklGRg==' }, 'voiceNote', 'UklGRg=='],
     ['empty voice note', { origin_audio: '' }, 'voiceNote', undefined],
     ['estimated time', { estimated_time: 18 }, 'estimatedTime', '18'],
+    // What is no number shows as nothing.
+    ['an amount that is an object', { amount: { value: 5 } }, 'amount', ''],
+    ['an amount that is a list', { amount: [250] }, 'amount', ''],
+    ['an amount that is a word', { amount: 'NaN' }, 'amount', ''],
+    ['an estimated time that is an object', { estimated_time: {} }, 'estimatedTime', ''],
+    ['an estimated time that is missing', { estimated_time: undefined }, 'estimatedTime', ''],
   ] as const)('%s', (_name, offer, key, expected) => {
     expect(offerView(offer)[key]).toEqual(expected)
   })

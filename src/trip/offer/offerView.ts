@@ -1,5 +1,6 @@
 import { isFlagYes, type ServiceRecord } from '@/core/service/serviceRecord'
 import { OFFER_TEXTS } from './offerTexts'
+import { amountAsSent } from '@/core/money'
 
 /** What the offer screen shows of a record; every rule works on the empty record as well. */
 export interface OfferView {
@@ -28,13 +29,14 @@ const EXTRAS = [
 export function offerView(offer: ServiceRecord): OfferView {
   const second = text(offer.second_destination)
   return {
-    amount: text(offer.amount) ?? '',
+    // A fare or time that is no number shows as nothing, never as "[object Object]" or "NaN".
+    amount: amountAsSent(offer.amount),
     requestMethod: offer.request_method === 'app' || offer.request_method === 'manual' ? offer.request_method : undefined,
     origin: text(offer.address),
     destination: text(offer.destination),
     secondDestination: second === '0' ? undefined : second,
     voiceNote: text(offer.origin_audio),
-    estimatedTime: text(offer.estimated_time) ?? '',
+    estimatedTime: amountAsSent(offer.estimated_time),
     // A missing flag means booked, so the empty record shows all three.
     extras: EXTRAS.filter((extra) => isFlagYes(offer[extra.key])).map((extra) => ({ ...extra })),
   }

@@ -1,16 +1,15 @@
 import { ref, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { goTo } from '@/core/router/appRouter'
-import { helperPost } from '@/core/request/request'
+import { helperGet, helperPost, type ApiResponse } from '@/core/request/request'
+import { queryValue } from '@/core/request/queryValue'
 import { useAppStore } from '@/core/store/appStore'
-import { toastWarning } from '@/ui/toast'
+import { toastError, toastWarning } from '@/ui/toast'
 import type { ServiceRecord } from '@/core/service/serviceRecord'
+import { acceptOutcome, confirmsAccept } from './acceptOutcome'
 import { buildOfferDecision, type OfferAnswer } from './offerDecision'
+import { OFFER_TEXTS as T } from './offerTexts'
 import { PATHS } from '@/core/router/paths'
-
-function explicitlyRefused(result: unknown): boolean {
-  return result === '0' || result === 0
-}
 
 /**
  * The driver's answer (`accept_service`). One answer per offer: once one has gone out, every
@@ -29,21 +28,29 @@ export function useOfferAnswer(offer: Ref<ServiceRecord>, endWindow: () => void)
     endWindow()
     const pending = status === 'accept' ? acceptPending : rejectPending
     pending.value = true
+    const serviceId = offer.value.service_id
     const reply = await helperPost('determine-service-status', { ...buildOfferDecision(offer.value, status, store.auth.uid) })
+    const trip = status === 'accept' && (await acceptTook(reply, serviceId))
     pending.value = false
-    if (status !== 'accept') {
-      await goTo(router, PATHS.homeMap)
-      return
-    }
+    await goTo(router, trip ? { name: 'currentService' } : PATHS.homeMap)
+  }
+
+  /** Whether the accept made the service this driver's, with the driver told when it did not. */
+  async function acceptTook(reply: ApiResponse | undefined, serviceId: unknown): Promise<boolean> {
+    const outcome = acceptOutcome(reply)
+    if (outcome === 'accepted') return true
     // A refused accept means the service is not this driver's: back to the map, not to a trip.
-    // A failed transfer says nothing either way and goes on to the current service.
-    if (reply && explicitlyRefused(reply.data.result)) {
-      const message = reply.data.msg
+    if (outcome === 'refused') {
+      const message = reply?.data.msg
       if (typeof message === 'string' && message !== '') toastWarning(message)
-      await goTo(router, PATHS.homeMap)
-      return
+      return false
     }
-    await goTo(router, { name: 'currentService' })
+    // The reply does not tell: the trip opens only when the server shows the service as taken.
+    // Otherwise the map's own load finds the service again should the accept have reached it.
+    const current = await helperGet('current-service-info', `&uid=${queryValue(store.auth.uid)}`)
+    if (confirmsAccept(current, serviceId)) return true
+    toastError(T.acceptFailed)
+    return false
   }
 
   return { accept_service, answered, acceptPending, rejectPending }

@@ -1,12 +1,12 @@
-import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { onBeforeRouteLeave } from 'vue-router'
 import { startOfferCountdown, type OfferCountdown } from './offerCountdown'
 
 /**
- * The answer window of the screen: starts on mount, ends for good when an answer goes out, when
- * the route is left and when the screen is removed.
+ * The answer window of the screen: runs from `start` (a mount step of the screen), ends for good
+ * when an answer goes out, when the route is left and when the screen is removed.
  */
-export function useOfferCountdown(onTimeout: () => void): { fillWidth: Ref<string>; end: () => void } {
+export function useOfferCountdown(): { fillWidth: Ref<string>; start: (onTimeout: () => void) => void; end: () => void } {
   const fillWidth = ref('0%')
   let countdown: OfferCountdown | undefined
 
@@ -15,10 +15,10 @@ export function useOfferCountdown(onTimeout: () => void): { fillWidth: Ref<strin
     if (document.visibilityState === 'visible') countdown?.catchUp()
   }
 
-  onMounted(() => {
+  function start(onTimeout: () => void): void {
     countdown = startOfferCountdown({ onFill: (width) => (fillWidth.value = width), onTimeout })
     document.addEventListener('visibilitychange', onVisibility)
-  })
+  }
 
   const end = () => countdown?.end()
   const release = () => {
@@ -28,5 +28,5 @@ export function useOfferCountdown(onTimeout: () => void): { fillWidth: Ref<strin
   onBeforeRouteLeave(() => release())
   onBeforeUnmount(release)
 
-  return { fillWidth, end }
+  return { fillWidth, start, end }
 }

@@ -1,4 +1,4 @@
-import { onBeforeUnmount, onMounted, type Ref } from 'vue'
+import { onBeforeUnmount, type Ref } from 'vue'
 import { onBeforeRouteLeave } from 'vue-router'
 import L from 'leaflet'
 import { removeMap } from '@/ui/leafletSafeRemove'
@@ -13,10 +13,11 @@ const REFRESH_MS = 1500
 const MARKER_ANCHOR: [number, number] = [12, 41]
 
 /**
- * The offer's map on the given element, with markers redrawn every 1500 ms from the offer's three
- * points. The view is centred on the origin once, at the first refresh that draws a marker.
+ * The offer's map on the given element, made by `start` (a mount step of the screen), with markers
+ * redrawn every 1500 ms from the offer's three points. The view is centred on the origin once, at
+ * the first refresh that draws a marker.
  */
-export function useOfferMap(element: Ref<HTMLElement | null>, points: () => readonly unknown[]): void {
+export function useOfferMap(element: Ref<HTMLElement | null>, points: () => readonly unknown[]): { start: () => void } {
   let map: L.Map | undefined
   let drawn: DrawnMarkers | undefined
   let viewSet = false
@@ -35,14 +36,14 @@ export function useOfferMap(element: Ref<HTMLElement | null>, points: () => read
     viewSet = true
   }
 
-  onMounted(() => {
+  function start(): void {
     if (element.value) {
       map = L.map(element.value, { center: START_CENTRE, zoom: START_ZOOM, zoomControl: false })
       map.attributionControl.setPrefix(false)
       createTileLayer({ attribution: 'Quorvane', maxZoom: 19 }).addTo(map)
     }
     refreshTimer = setInterval(refresh, REFRESH_MS)
-  })
+  }
 
   const stopRefresh = () => {
     clearInterval(refreshTimer)
@@ -56,4 +57,6 @@ export function useOfferMap(element: Ref<HTMLElement | null>, points: () => read
     if (map) removeMap(map)
     map = undefined
   })
+
+  return { start }
 }

@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test'
-import { presetSession, startStandIn, type StandInHandle } from './standIn'
+import { CLOCK_PROOF_PING, presetSession, startStandIn, type StandInHandle } from './standIn'
 
 export { expect, presetSession, type StandInHandle }
 
@@ -19,7 +19,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   standIn: [
     async ({}, use) => {
       // APP_DIST lets several builds be tested side by side; CI uses dist/.
-      const standIn = await startStandIn(process.env.APP_DIST ?? 'dist')
+      // Tests move the page's clock by minutes; the live channel's heartbeat must outlast that.
+      const standIn = await startStandIn(process.env.APP_DIST ?? 'dist', { ping: CLOCK_PROOF_PING })
       await use(standIn)
       await standIn.close()
     },

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
-import { buildStandIn, type StandIn } from '../../../server/app'
+import { buildStandIn, type StandIn, type StandInOptions } from '../../../server/app'
 import type { ServerContext } from '../../../server/context'
 import { emitLive } from '../../../server/live'
 import { userRecord } from '../../../server/routes/session'
@@ -25,12 +25,19 @@ export interface StandInHandle {
   close(): Promise<void>
 }
 
+/**
+ * A live-channel heartbeat longer than all the page-clock time any browser test moves through: the
+ * page's socket.io client drops a connection that hears no ping for interval + timeout on the page's
+ * clock, so a test that runs the clock past that would cross a reconnect it never meant to.
+ */
+export const CLOCK_PROOF_PING = { intervalMs: 3_600_000, timeoutMs: 60_000 }
+
 /** Starts a stand-in serving the built app on a free loopback port. */
-export async function startStandIn(staticDir = 'dist'): Promise<StandInHandle> {
+export async function startStandIn(staticDir = 'dist', options: Pick<StandInOptions, 'ping'> = {}): Promise<StandInHandle> {
   if (!existsSync(`${staticDir}/index.html`)) {
     throw new Error(`${staticDir}/index.html is missing: build the app first (npx vite build)`)
   }
-  const { app, ctx, io } = await buildStandIn({ staticDir })
+  const { app, ctx, io } = await buildStandIn({ staticDir, ...options })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const { port } = app.server.address() as AddressInfo
   const { state } = ctx
