@@ -14,6 +14,7 @@ import { relayRoutes } from './push/relayChannel'
 import { liveOutageControl } from './routes/liveOutage'
 import { inPersonRoutes } from './trip/inPerson'
 import { mapServiceRoutes } from './mapServices/mapServiceRoutes'
+import { ledgerRoutes } from './ledger/ledgerRoutes'
 
 /** Every feature of the stand-in, in registration order. */
-export const modules: FeatureModule[] = [sessionRoutes, liveChannel, locationRoutes, offerRoutes, homeRoutes, tileRoutes, stageRoutes, freeServiceRoutes, stationRoutes, chatRoutes, webPushRoutes, relayRoutes, liveOutageControl, inPersonRoutes, mapServiceRoutes]
+export const modules: FeatureModule[] = [sessionRoutes, liveChannel, locationRoutes, offerRoutes, homeRoutes, tileRoutes, stageRoutes, freeServiceRoutes, stationRoutes, chatRoutes, webPushRoutes, relayRoutes, liveOutageControl, inPersonRoutes, mapServiceRoutes, ledgerRoutes]

@@ -98,3 +98,28 @@ describe('guard', () => {
     expect(free().list).toHaveLength(1)
   })
 })
+
+describe('control', () => {
+  it('adds a free service at the head and, with live, announces it to every driver', async () => {
+    free().add({ service_id: 1 })
+    const reply = await standIn.app.inject({ method: 'POST', url: '/__control/free-service', payload: { service: { amount: 70 }, live: true } })
+    const added = reply.json().service
+    expect(free().list.map((service) => service.service_id)).toEqual([added.service_id, 1])
+    const emits = liveRecord(standIn.ctx).log.filter((entry) => entry.type === 'emit')
+    expect(emits.map((entry) => entry.payload)).toEqual([
+      { action: 'new_free_service', data: added },
+      { action: 'new_free_service', data: added },
+    ])
+  })
+
+  it('removes one and announces its id as the list carries it', async () => {
+    free().add({ service_id: 5 })
+    const reply = await standIn.app.inject({ method: 'POST', url: '/__control/free-service/remove', payload: { service_id: '5', live: true } })
+    expect(reply.json().ok).toBe(true)
+    expect(free().list).toEqual([])
+    const emit = liveRecord(standIn.ctx).log.find((entry) => entry.type === 'emit')
+    expect(emit?.payload).toEqual({ action: 'free_service_status_changed', data: { service_id: 5 } })
+    const again = await standIn.app.inject({ method: 'POST', url: '/__control/free-service/remove', payload: { service_id: 5 } })
+    expect(again.statusCode).toBe(404)
+  })
+})

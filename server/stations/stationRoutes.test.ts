@@ -68,6 +68,12 @@ describe('queue', () => {
   })
 })
 
+it('the control route sets a station\'s queue in order', async () => {
+  const reply = await standIn.app.inject({ method: 'POST', url: '/__control/station-queue', payload: { station_id: 22, uids: [102, 101] } })
+  expect(reply.json().ok).toBe(true)
+  expect(stationStore(standIn.ctx.state).turnOf(101)).toMatchObject({ turn: 2, station: { station_id: 22 } })
+})
+
 describe('get-station-driver', () => {
   it('reports the stations around with their drivers and distance in km', async () => {
     stationStore(standIn.ctx.state).setQueue(21, [101, 102])

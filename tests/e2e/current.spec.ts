@@ -155,6 +155,23 @@ test.describe('the screen', () => {
     ])
   })
 
+  test('a point off the globe counts as no point: the page stays responsive and draws the others', async ({ page, standIn }) => {
+    holdService(standIn, 'moving', { origin: { lat: 38.5598, lng: 1e20 }, second_destination_arr: { lat: '95', lng: '68.76' } })
+    const clock = await openCurrent(page, standIn, { pastSplash: false })
+    await expect(page.getByTestId('passenger-name')).toHaveText('Мадина')
+    await clock.advanceTo(1500)
+    await expect(markers(page)).toHaveCount(1)
+    expect(await markers(page).evaluateAll((icons) => icons.map((icon) => new URL((icon as HTMLImageElement).src).pathname))).toEqual([
+      '/img/marker2.png',
+    ])
+    // The main thread still answers at once.
+    expect(await page.evaluate(() => 1 + 1)).toBe(2)
+    await clock.advanceTo(SPLASH_MS)
+    await page.getByTestId('tile-routing').click()
+    await page.getByTestId('routing-item').first().click()
+    await expect(toast(page, 'error')).toHaveText('Макони таъинот муайян нашудааст')
+  })
+
   test('a record that comes after the 1500 ms step still gets its markers and routing links', async ({ page, context, standIn }) => {
     holdService(standIn)
     const reply = await holdReply(page, 'current-service-info')
@@ -438,10 +455,18 @@ test.describe('the status poll', () => {
     await pollsReach(3)
     const slow = await holdReply(page, 'service-status')
     await pollsReach(4)
-    await clock.advanceBy(20_000)
+    await clock.advanceBy(14_000)
     expect(asked).toHaveLength(4)
     slow.release()
     await pollsReach(5)
+
+    // A poll that never answers gives up at the 15 s deadline, and the next one still comes.
+    standIn.nextReply('service-status', { hang: true })
+    await pollsReach(6)
+    await expect.poll(() => standIn.requests('service-status').length).toBe(5)
+    await clock.advanceBy(14_000)
+    expect(asked).toHaveLength(6)
+    await pollsReach(7)
 
     // Gone from the screen, the poll asks no more.
     await expect.poll(() => standIn.io.sockets.adapter.rooms.get('101')?.size ?? 0).toBeGreaterThan(0)
@@ -610,6 +635,43 @@ test.describe('the chat sheet', () => {
     await expect(page.getByTestId('chat-sheet')).toBeInViewport()
     await page.getByTestId('chat-close').click()
     await expect(page.getByTestId('chat-host')).toHaveCount(0)
+  })
+})
+
+test.describe('swiping a sheet down with a finger', () => {
+  test.use({ hasTouch: true })
+
+  /** A real touch swipe, from the middle of `selector` straight down by `distance` px. */
+  async function swipeDown(page: Page, selector: string, distance: number): Promise<void> {
+    const box = (await page.locator(selector).first().boundingBox())!
+    const x = Math.round(box.x + box.width / 2)
+    const y = Math.round(box.y + Math.min(box.height / 2, 40))
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    for (let step = 1; step <= 8; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 8 }] })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+  }
+
+  test('anywhere on the details panel closes it while its content is at its top', async ({ page, standIn }) => {
+    holdService(standIn, 'moving')
+    await openCurrent(page, standIn)
+    await page.getByTestId('tile-details').click()
+    await expect(page.getByTestId('details-panel')).toBeInViewport()
+    await swipeDown(page, '[data-testid="details-fare"]', 160)
+    await expect(page.getByTestId('details-panel')).not.toBeInViewport()
+  })
+
+  test('the chat sheet stays open', async ({ page, standIn }) => {
+    holdService(standIn, 'moving')
+    await openCurrent(page, standIn)
+    await page.getByTestId('tile-chat').click()
+    await expect(page.getByTestId('chat-sheet')).toBeInViewport()
+    await swipeDown(page, '[data-testid="chat-sheet"]', 250)
+    await expect(page.getByTestId('chat-sheet')).toBeInViewport()
+    await expect(page.getByTestId('chat-host')).toBeAttached()
   })
 })
 

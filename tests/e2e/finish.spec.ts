@@ -122,6 +122,39 @@ test.describe('the finish sheet', () => {
     expect(standIn.lastRequest('complete-service2')?.body).toMatchObject({ TotalAmount: 385.5, stop_price: 7.5, StopMinutes: '3' })
   })
 
+  test('money in exact decimals: 0.7 a minute for 90 minutes is 63, so 200 becomes 263', async ({ page, standIn }) => {
+    holdService(standIn, 'moving', { amount: 200 })
+    await patchSettings(page, { stop_price: '0.7' })
+    await openCurrent(page, standIn)
+    await openFinish(page)
+    await page.getByTestId('stop-minutes').fill('')
+    await page.getByTestId('stop-minutes').pressSequentially('90')
+    await expect(total(page)).toHaveValue('263')
+    await tapSwitch(page, 'ExchangeBTN')
+    await expect(total(page)).toHaveValue('394.5')
+    await page.getByTestId('finish-button').click()
+    await expect.poll(() => standIn.requests('complete-service2').length).toBe(1)
+    expect(standIn.lastRequest('complete-service2')?.body).toMatchObject({ TotalAmount: 394.5, stop_price: 63, StopMinutes: '90' })
+  })
+
+  test('a downward swipe on the sheet\'s content closes it; the values stay', async ({ page, standIn }) => {
+    holdService(standIn, 'moving', { amount: 200 })
+    await openCurrent(page, standIn)
+    await openFinish(page)
+    await page.getByTestId('stop-minutes').fill('2')
+    const label = finishSheet(page).getByText('Дар ихтиёр')
+    const box = (await label.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 150, { steps: 6 })
+    await page.mouse.up()
+    await expect(finishSheet(page)).not.toBeInViewport()
+    // The drag pressed nothing on its way.
+    await openFinish(page)
+    await expect(page.locator('[data-testid="switch-HasDisposal"] .text')).toHaveText('Ғайрифаъол')
+    await expect(page.getByTestId('stop-minutes')).toHaveValue('2')
+  })
+
   test('a refusal shows its message and keeps the sheet with its values', async ({ page, standIn }) => {
     holdService(standIn, 'moving', { amount: 200 })
     await openCurrent(page, standIn)

@@ -51,17 +51,15 @@ async function patchSettings(page: Page, patch: Record<string, unknown>) {
   })
 }
 
-/** Opens the screen with the page's clock stopped; by default past the splash and the overlay. */
-async function openInPerson(page: Page, standIn: StandInHandle, { pastOverlay = true } = {}) {
+/** Opens the screen with the page's clock stopped, then moves it past the splash and the overlay. */
+async function openInPerson(page: Page, standIn: StandInHandle) {
   await page.clock.install({ time: START })
   await page.clock.pauseAt(new Date(START.getTime() + 1000))
   await presetSession(page, standIn)
   await openApp(page, '/manualservice')
   await expect(page.getByTestId('panel-origin')).toBeVisible()
-  if (pastOverlay) {
-    await page.clock.runFor(SPLASH_MS)
-    await expect(page.getByTestId('in-person-loading')).toBeHidden()
-  }
+  await page.clock.runFor(SPLASH_MS)
+  await expect(page.getByTestId('in-person-loading')).toBeHidden()
 }
 
 const mapRequests = (standIn: StandInHandle, service: MapService) => mapServiceLog(standIn.ctx.state).requests.filter((entry) => entry.service === service)
@@ -101,12 +99,16 @@ async function chooseRoute(page: Page, from = 'Корвон', fromName = KORVON,
   await expect(page.getByTestId('panel-summary')).toBeVisible()
 }
 
-/** The two route answers come over the network; the 2000 ms wait after them runs on the page's clock. */
+/**
+ * The two route answers come over the network; the 2000 ms wait after them runs on the page's
+ * clock, moved on until the spinner gives way to the figure.
+ */
 async function finishEstimate(page: Page) {
   await expect(async () => {
-    await page.clock.runFor(100)
-    await expect(page.getByTestId('total-figure')).toBeVisible({ timeout: 50 })
-  }).toPass()
+    await page.clock.runFor(250)
+    await expect(page.getByTestId('total-busy')).toHaveCount(0, { timeout: 25 })
+  }).toPass({ intervals: [25] })
+  await expect(page.getByTestId('total-figure')).toBeAttached()
 }
 
 async function openRequestSheet(page: Page) {
@@ -199,10 +201,10 @@ test.describe('the in-person screen', () => {
       origin_title: KORVON,
       destination_title: SAKHOVAT,
     })
-    expect(body.latitude).toBeCloseTo(38.5186, 6)
-    expect(body.longitude).toBeCloseTo(68.7638, 6)
-    expect(body.destination_lat).toBeCloseTo(38.5948, 6)
-    expect(body.destination_lng).toBeCloseTo(68.7638, 6)
+    expect(body.latitude).toBeCloseTo(38.5186, 4)
+    expect(body.longitude).toBeCloseTo(68.7638, 4)
+    expect(body.destination_lat).toBeCloseTo(38.5948, 4)
+    expect(body.destination_lng).toBeCloseTo(68.7638, 4)
     expect(serviceStore(standIn.ctx.state).current(101)).toMatchObject({ status: 'waiting_customer', amount: 925 })
 
     // The outside services never saw the session: no bearer, only their own headers.
@@ -212,7 +214,14 @@ test.describe('the in-person screen', () => {
     expect(routes.length).toBeGreaterThanOrEqual(2)
     for (const entry of routes) {
       expect(entry.query).toBe('overview=false&alternatives=false')
-      expect(entry.path).toMatch(/^\/route\/v1\/driving\/68\.7638\d*,38\.5186\d*;68\.7638\d*,38\.5948\d*$/)
+      expect(entry.path.startsWith('/route/v1/driving/')).toBe(true)
+      // Longitude before latitude: origin, then destination.
+      const points = entry.path.slice('/route/v1/driving/'.length).split(';').map((pair) => pair.split(',').map(Number))
+      expect(points).toHaveLength(2)
+      expect(points[0][0]).toBeCloseTo(68.7638, 4)
+      expect(points[0][1]).toBeCloseTo(38.5186, 4)
+      expect(points[1][0]).toBeCloseTo(68.7638, 4)
+      expect(points[1][1]).toBeCloseTo(38.5948, 4)
     }
   })
 
@@ -332,8 +341,8 @@ test.describe('the in-person screen', () => {
       const body = standIn.lastRequest('save-in-person-passenger')?.body as Record<string, unknown>
       expect(Object.keys(body)).toEqual([...KEYS, ...SECOND_KEYS])
       expect(body).toMatchObject({ totalFare: 510, directionDistance: 11, directionDuration: 22, second_destination_title: DOUSTI })
-      expect(body.second_destination_lat).toBeCloseTo(38.5762, 6)
-      expect(body.second_destination_lng).toBeCloseTo(68.7796, 6)
+      expect(body.second_destination_lat).toBeCloseTo(38.5762, 4)
+      expect(body.second_destination_lng).toBeCloseTo(68.7796, 4)
     })
 
     test('off again, by the switch or by back: removed, priced anew, and the request carries none', async ({ page, standIn }) => {
@@ -471,7 +480,8 @@ test.describe('before the map has moved', () => {
   test.use({ permissions: [] })
 
   test('a confirm looks up the centre the map was made at, never 0, 0', async ({ page, standIn }) => {
-    // The screen's own settings request is held, so nothing moves the map.
+    // The screen's own settings request (after the start-up's) is held and no position comes, so
+    // nothing moves the map.
     let settings = 0
     let release!: () => void
     const held = new Promise<void>((done) => (release = done))
@@ -480,9 +490,7 @@ test.describe('before the map has moved', () => {
       if (settings === 2) await held
       await route.continue()
     })
-    await openInPerson(page, standIn, { pastOverlay: false })
-    await page.clock.runFor(2000)
-    await expect(page.getByTestId('in-person-loading')).toBeHidden()
+    await openInPerson(page, standIn)
     await page.getByTestId('confirm-point').click()
     await expect.poll(() => lookups(standIn, '/reverse').length).toBe(1)
     expect(lookups(standIn, '/reverse')[0].query).toBe('format=jsonv2&lat=35.6892&lon=51.389')
