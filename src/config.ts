@@ -17,13 +17,27 @@ export const TILE_SUBDOMAINS = setting(env.VITE_TILE_SUBDOMAINS, 'abc')
 export const OSM_SITE_URL = setting(env.VITE_OSM_SITE_URL, '/osm')
 export const NOMINATIM_URL = setting(env.VITE_NOMINATIM_URL, '/nominatim')
 export const OSRM_URL = setting(env.VITE_OSRM_URL, '/osrm')
-/** The live server that the socket relay worker connects to on its own. */
-export const RELAY_SOCKET_URL = setting(env.VITE_RELAY_SOCKET_URL, '/')
+/**
+ * The live server that the socket relay worker connects to on its own (a Socket.IO address; a path
+ * names a namespace on this origin: the stand-in serves the relay's as "/relay").
+ */
+export const RELAY_SOCKET_URL = setting(env.VITE_RELAY_SOCKET_URL, '/relay')
 /** Web Push application server key (base64url, 87 characters); the default is the stand-in's. */
 export const WEB_PUSH_PUBLIC_KEY = setting(
   env.VITE_WEB_PUSH_PUBLIC_KEY,
   'BPKYqqC9dk3FB5ugYol8wWZCG5Pfn6qbq7w1SAHeOZWmKcYi-oye02ePbXCaqfaVDg-Sl7B781dAeT7-vUwjad4',
 )
+/**
+ * Whether the wallet may send the web view to a payment page over plain http. Left unset, it is
+ * allowed only while the API is the stand-in's on the same origin (its payment page is served as the
+ * app is); a build against a real server opens https payment pages only, unless this says "true".
+ */
+export const ALLOW_HTTP_PAYMENT = flag(env.VITE_ALLOW_HTTP_PAYMENT, env.VITE_API_BASE_URL === undefined || env.VITE_API_BASE_URL === '')
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback
+  return value.trim().toLowerCase() === 'true'
+}
 /** The app's short Latin name until the server's settings name it. */
 export const APP_SHORT_NAME = setting(env.VITE_APP_SHORT_NAME, 'Tolvar')
 /** Firebase project of the messaging worker; placeholders stand for the deployment's own project. */

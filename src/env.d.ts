@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_RELAY_SOCKET_URL?: string
   readonly VITE_WEB_PUSH_PUBLIC_KEY?: string
   readonly VITE_APP_SHORT_NAME?: string
+  readonly VITE_ALLOW_HTTP_PAYMENT?: string
   readonly VITE_FIREBASE_API_KEY?: string
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string
   readonly VITE_FIREBASE_PROJECT_ID?: string

@@ -77,13 +77,14 @@ describe('the Web Push sender', () => {
 })
 
 describe('the relay endpoint', () => {
-  it('emits "message" with the payload to the live connections', async () => {
-    const client: Socket = connect(address, { transports: ['websocket'], forceNew: true })
+  it('emits "message" with the payload to the relay connections, apart from the pages\' live channel', async () => {
+    const client: Socket = connect(`${address}/relay`, { transports: ['websocket'], forceNew: true })
     try {
       await new Promise<void>((done) => client.once('connect', () => done()))
       const received = new Promise((done) => client.once('message', done))
       expect(await control('POST', '/relay/emit', { payload: { text: 'салом' } })).toEqual({ status: 200, body: { ok: true, reached: 1 } })
       expect(await received).toEqual({ text: 'салом' })
+      expect((await control('GET', '/live/state')).body.openCount).toBe(0)
     } finally {
       client.disconnect()
     }

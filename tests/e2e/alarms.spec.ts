@@ -71,12 +71,14 @@ test('an alarm in the browser: the sound at once, the notification 2 s after the
   // From here on the page's time moves only with runFor.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
 
+  // The push registration asked once at mount; each alarm asks again.
+  const askedAtStart = (await announced()).asked.length
   // Another driver's cancellation is not announced at all; this driver's message is.
   standIn.emitLive(101, 'api_service', { action: 'cancel_service', data: {}, driver_id: 102 })
   standIn.emitLive(101, 'api_service', { action: 'new_message', data: {}, driver_id: 101 })
   await expect.poll(async () => (await announced()).played).toEqual(['/alarms/message.mp3'])
-  await expect.poll(async () => (await announced()).asked).toHaveLength(1)
-  const [askedAt] = (await announced()).asked
+  await expect.poll(async () => (await announced()).asked).toHaveLength(askedAtStart + 1)
+  const askedAt = (await announced()).asked.at(-1)!
 
   await page.clock.runFor(1999)
   expect((await announced()).shown).toEqual([])

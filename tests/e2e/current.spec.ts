@@ -460,7 +460,9 @@ test.describe('the status poll', () => {
     slow.release()
     await pollsReach(5)
 
-    // A poll that never answers gives up at the 15 s deadline, and the next one still comes.
+    // A poll that never answers gives up at the 15 s deadline, and the next one still comes. The
+    // fifth must have reached the stand-in first, or the hang would catch it instead of the sixth.
+    await expect.poll(() => standIn.requests('service-status').length).toBe(4)
     standIn.nextReply('service-status', { hang: true })
     await pollsReach(6)
     await expect.poll(() => standIn.requests('service-status').length).toBe(5)

@@ -351,10 +351,15 @@ test.describe('taking a service', () => {
     await page.getByTestId('free-accept').click()
     standIn.nextReply('accept-free-service', { status: 502, raw: 'Bad gateway' })
     const toasts = await page.locator('[data-sonner-toast]').count()
+    const failed = page.waitForResponse('**/api/accept-free-service')
     await page.getByTestId('free-confirm-yes').click()
-    await expect.poll(() => standIn.requests('accept-free-service').length).toBe(1)
+    await failed
     await expect(page.getByTestId('free-confirm')).toBeVisible()
     await expect(page).toHaveURL('/manual')
-    await expect(page.locator('[data-sonner-toast]')).toHaveCount(toasts)
+    // A refusal after it: its warning is the only toast added, so the failure added none before it.
+    standIn.nextReply('accept-free-service', { body: { result: '0', msg: 'Дубора кӯшиш кунед', data: [] } })
+    await page.getByTestId('free-confirm-yes').click()
+    await expect(toast(page, 'warning').filter({ hasText: 'Дубора кӯшиш кунед' })).toBeVisible()
+    await expect(page.locator('[data-sonner-toast]')).toHaveCount(toasts + 1)
   })
 })

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test'
 import { mapServiceLog, type MapService } from '../../server/mapServices/mapServiceLog'
-import { sampleService, serviceStore } from '../../server/trip/serviceStore'
+import { serviceStore } from '../../server/trip/serviceStore'
 import { expect, openApp, presetSession, test, type StandInHandle } from './support/fixtures'
 
 const START = new Date('2026-03-02T08:00:00Z')
@@ -496,4 +496,28 @@ test.describe('before the map has moved', () => {
     expect(lookups(standIn, '/reverse')[0].query).toBe('format=jsonv2&lat=35.6892&lon=51.389')
     release()
   })
+})
+
+test.describe('a position fix', () => {
+  // Refused at first, so the fix taken as the screen opens moves nothing and leaves no cached one.
+  test.use({ permissions: [] })
+
+  for (const [button, testId] of [
+    ['the location button', 'locate'],
+    ['the crosshair', 'crosshair'],
+  ]) {
+    test(`${button} takes a fix and moves the map onto it, so a confirm names that place`, async ({ page, context, standIn }) => {
+      await openInPerson(page, standIn)
+      await context.grantPermissions(['geolocation'])
+      await context.setGeolocation({ latitude: 38.5186, longitude: 68.7638 })
+      await page.getByTestId(testId).click()
+      // The crosshair's own move comes 1000 ms after the fix request was accepted.
+      await page.clock.runFor(1000)
+      await page.getByTestId('confirm-point').click()
+      await expect(searchField(page)).toHaveText(KORVON)
+      const query = new URLSearchParams(lookups(standIn, '/reverse').at(-1)?.query)
+      expect(Number(query.get('lat'))).toBeCloseTo(38.5186, 4)
+      expect(Number(query.get('lon'))).toBeCloseTo(68.7638, 4)
+    })
+  }
 })

@@ -252,6 +252,8 @@ test.describe('the answer', () => {
     await expect(page.getByTestId('btn-reject').locator('img.loading')).toHaveCount(0)
     expect(held).toHaveLength(1)
     for (const route of held) await route.continue()
+    // The reply is in before the clock moves on: a jump past the request deadline would abort it.
+    await expect(page).toHaveURL('/currentservice')
     // The window is over too: no timeout follows the answer.
     await clock.advanceTo(WINDOW_MS + 1000)
     await expect(page).toHaveURL('/currentservice')

@@ -160,7 +160,7 @@ test.describe('the station queue on the main page', () => {
     expect(stationStore(standIn.ctx.state).turnOf(UID)).toBeUndefined()
   })
 
-  test('the switch off out of any queue sends nothing', async ({ page, standIn }) => {
+  test('the close icon turns the switch off and sends nothing', async ({ page, standIn }) => {
     await openHome(page, standIn)
     await tap(stationSwitch(page))
     await expect(rows(page)).toHaveCount(2)
@@ -169,6 +169,22 @@ test.describe('the station queue on the main page', () => {
     await expect(stationSwitch(page)).toHaveAttribute('aria-checked', 'false')
     expect(standIn.requests('check-out')).toEqual([])
     expect(standIn.requests('insert-queue')).toEqual([])
+  })
+
+  test('the switch off with no station known (the server answered "0") sends no "check-out"', async ({ page, standIn }) => {
+    await openHome(page, standIn)
+    await joined(page, standIn)
+    stationStore(standIn.ctx.state).setQueue(21, [])
+    await tap(page.getByTestId('turn-refresh'))
+    await expectQueueLines(page, ' Истгоҳ надоред ', '0')
+    await expect(stationSwitch(page)).toHaveAttribute('aria-checked', 'true')
+    const statusLoads = standIn.requests('get-current-status').length
+    await tap(stationSwitch(page))
+    await expect(stationSwitch(page)).toHaveAttribute('aria-checked', 'false')
+    // A tap on the refresh icon after it: its load is the next request the page makes.
+    await tap(page.getByTestId('turn-refresh'))
+    await expect.poll(() => standIn.requests('get-current-status').length).toBe(statusLoads + 1)
+    expect(standIn.requests('check-out')).toEqual([])
   })
 
   test('a refused check-in: the server\'s text as a warning, the switch off, the sheet still open', async ({ page, standIn }) => {

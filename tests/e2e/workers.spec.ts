@@ -95,8 +95,7 @@ async function openControlledPage(page: Page): Promise<void> {
 }
 
 async function relayConnected(standIn: StandInHandle): Promise<void> {
-  // On "/login" no page has a live connection of its own: the one there is the relay's.
-  await expect.poll(() => standIn.io.of('/').sockets.size).toBe(1)
+  await expect.poll(async () => (await control<{ connections: number }>(standIn, 'GET', '/relay/state')).connections).toBe(1)
 }
 
 test('each "message" of the relay server reaches every page the worker controls, once', async ({ page, context, standIn }) => {

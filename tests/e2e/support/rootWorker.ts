@@ -2,25 +2,30 @@ import type { BrowserContext, CDPSession, Page, Worker } from '@playwright/test'
 import type { StandInHandle } from './standIn'
 import type { pushSubscriber, SubscriptionJson } from './pushSubscriber'
 
+// The code below that runs in the page or the worker is written as text: the bench runs this module
+// under tsx, whose transform adds helper calls to functions that do not exist there.
+
 /**
  * Stands in for `PushManager.subscribe`: Chromium offers no Push API in a test's (incognito)
  * browser context and reaches no push service from here, so the page gets the subscription made
  * by `pushSubscriber`, and what the app asked for is kept in `window.__pushSubscribed`.
  */
 export async function standInPushSubscription(page: Page, subscription: SubscriptionJson): Promise<void> {
-  await page.addInitScript((json) => {
-    const toBase64Url = (key: unknown) => {
-      const bytes = key instanceof ArrayBuffer ? new Uint8Array(key) : new Uint8Array((key as ArrayBufferView).buffer)
-      return btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')
+  await page.addInitScript(`(() => {
+    const json = ${JSON.stringify(subscription)}
+    const toBase64Url = (key) => {
+      const bytes = key instanceof ArrayBuffer ? new Uint8Array(key) : new Uint8Array(key.buffer, key.byteOffset, key.byteLength)
+      return btoa(String.fromCharCode(...bytes)).replace(/\\+/g, '-').replace(/\\//g, '_').replace(/=+$/, '')
     }
-    PushManager.prototype.subscribe = async function (options?: PushSubscriptionOptionsInit) {
-      ;(window as unknown as { __pushSubscribed: unknown }).__pushSubscribed = {
-        userVisibleOnly: options?.userVisibleOnly,
-        applicationServerKey: typeof options?.applicationServerKey === 'string' ? options.applicationServerKey : toBase64Url(options?.applicationServerKey),
+    PushManager.prototype.subscribe = async function (options) {
+      const key = options && options.applicationServerKey
+      window.__pushSubscribed = {
+        userVisibleOnly: options && options.userVisibleOnly,
+        applicationServerKey: typeof key === 'string' ? key : toBase64Url(key),
       }
-      return { ...json, options, toJSON: () => json, getKey: () => null, unsubscribe: async () => true } as unknown as PushSubscription
+      return { ...json, options, toJSON: () => json, getKey: () => null, unsubscribe: async () => true }
     }
-  }, subscription)
+  })()`)
 }
 
 /** What a notification shows, as the tests read it back. */
@@ -52,7 +57,7 @@ export async function rootWorker(context: BrowserContext, page: Page): Promise<R
     }
   })
   await cdp.send('ServiceWorker.enable')
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
+  await page.evaluate('navigator.serviceWorker.ready.then(() => undefined)')
   const origin = new URL(page.url()).origin
   const worker =
     context.serviceWorkers().find((candidate) => candidate.url() === `${origin}/service-worker.js`) ??
@@ -62,16 +67,15 @@ export async function rootWorker(context: BrowserContext, page: Page): Promise<R
   // Chromium's headless shell has no notification display: `showNotification` is refused whatever
   // the permission. Only there, the worker's registration gets a stand-in display that keeps what
   // it was asked to show (what the platform then does with a tag is not tested through it).
-  const displays = await page.evaluate(() => Notification.permission === 'granted')
+  const displays = (await page.evaluate("Notification.permission === 'granted'")) as boolean
   if (!displays) {
-    await worker.evaluate(() => {
-      const scope = self as unknown as { registration: ServiceWorkerRegistration }
-      const shown: Array<{ title: string } & NotificationOptions> = []
-      scope.registration.showNotification = async (title: string, options: NotificationOptions = {}) => {
+    await worker.evaluate(`(() => {
+      const shown = []
+      self.registration.showNotification = async (title, options = {}) => {
         shown.push({ ...options, title, tag: options.tag ?? '' })
       }
-      scope.registration.getNotifications = async () => shown.map((notification) => ({ ...notification })) as unknown as Notification[]
-    })
+      self.registration.getNotifications = async () => shown.map((notification) => ({ ...notification }))
+    })()`)
   }
 
   return {
@@ -80,16 +84,15 @@ export async function rootWorker(context: BrowserContext, page: Page): Promise<R
       await cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId: registrations.get(`${origin}/`)!, data })
     },
     notifications: () =>
-      worker.evaluate(async () =>
-        (await (self as unknown as { registration: ServiceWorkerRegistration }).registration.getNotifications()).map((notification) => ({
+      worker.evaluate(`(async () =>
+        (await self.registration.getNotifications()).map((notification) => ({
           title: notification.title,
           body: notification.body,
           tag: notification.tag,
           icon: notification.icon,
-          badge: (notification as Notification & { badge?: string }).badge ?? '',
-          data: notification.data as unknown,
-        })),
-      ),
+          badge: notification.badge ?? '',
+          data: notification.data,
+        })))()`) as Promise<ShownNotification[]>,
   }
 }
 
