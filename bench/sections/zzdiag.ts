@@ -5,20 +5,15 @@ export const section: BenchSection = {
   name: 'zzdiag',
   async run(ctx) {
     const { page, context } = await ctx.newPage()
-    const t0 = Date.now()
-    page.on('request', (r) => { if (/NewService|CurrentService|sonner/.test(r.url())) console.log('REQ', Date.now() - t0, new URL(r.url()).pathname) })
+    page.on('console', (m) => console.log('console:', m.type(), m.text().slice(0, 200)))
     await presetSession(page, ctx.standIn, 101)
     await page.goto('/manual/activeMap')
     await freshConnection(ctx, 101, new Set())
-    const t = await page.evaluate(() => performance.now())
-    const before = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => `${Math.round(e.startTime)}-${Math.round((e as PerformanceResourceTiming).responseEnd)} ${new URL(e.name).pathname}`))
-    console.log('connected at', Math.round(t)); console.log(before.join('\n'))
-    console.log('OFFER at', Date.now() - t0)
+    await page.waitForTimeout(300)
+    console.log('toasts before', await page.locator('[data-sonner-toast]').allTextContents())
     offerService(ctx.standIn.ctx, 101, { amount: 100 })
-    await page.waitForURL('**/newservice')
-    await page.waitForTimeout(1000)
-    const after = await page.evaluate((from) => performance.getEntriesByType('resource').filter((e) => e.startTime > from).map((e) => `${Math.round(e.startTime)}-${Math.round((e as PerformanceResourceTiming).responseEnd)} ${new URL(e.name).pathname}`), t)
-    console.log('--- after offer'); console.log(after.join('\n'))
+    await page.waitForFunction(() => document.querySelector('[data-testid="offer-fare"] .amount')?.textContent === '100')
+    console.log('toasts after', await page.locator('[data-sonner-toast]').allTextContents())
     await context.close()
   },
 }

@@ -59,7 +59,7 @@ export interface Estimate {
 }
 
 /** The leading numeric part of a value; NaN when there is none. */
-export function decimal(value: unknown): number {
+export function leadingNumber(value: unknown): number {
   return typeof value === 'number' ? value : Number.parseFloat(String(value))
 }
 
@@ -117,7 +117,7 @@ export function estimateFare(inputs: EstimateInputs): Estimate {
   const area = dec(settings.max_city_area)
   const minFare = dec(settings.minServiceFare)
 
-  const minutes = decimal(inputs.stopMinutes)
+  const minutes = leadingNumber(inputs.stopMinutes)
   const stopPrice = minutes > 0 ? times(dec(minutes), dec(settings.stop_price)) : ZERO
 
   // A fraction of a somoni per minute is no traffic fare at all.
@@ -174,12 +174,12 @@ export function asFareSettings(reply: ApiReply | undefined): FareSettings | unde
     city_center_lat: data.city_center_lat,
     city_center_lng: data.city_center_lng,
     ac_price: data.ac_price,
-    cargo_price: decimal(data.cargo_price),
-    stop_price: decimal(data.stop_price),
-    trafficFare: decimal(data.trafficFare),
-    minServiceFare: decimal(data.minServiceFare),
-    max_city_area: decimal(data.max_city_area),
-    plus_destination_fare: decimal(reply.plus_destination_fare),
+    cargo_price: leadingNumber(data.cargo_price),
+    stop_price: leadingNumber(data.stop_price),
+    trafficFare: leadingNumber(data.trafficFare),
+    minServiceFare: leadingNumber(data.minServiceFare),
+    max_city_area: leadingNumber(data.max_city_area),
+    plus_destination_fare: leadingNumber(reply.plus_destination_fare),
   }
 }
 

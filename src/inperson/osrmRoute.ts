@@ -1,7 +1,7 @@
 import Big from 'big.js'
 import { OSRM_URL } from '@/config'
 import { asRecord } from '@/core/records'
-import { decimal } from './fareEstimate'
+import { leadingNumber } from './fareEstimate'
 import { getOutsideJson } from './outsideJson'
 
 export interface LatLng {
@@ -35,8 +35,8 @@ export function routeLegs(answer: unknown): RouteLegs | undefined {
   let seconds = new Big(0)
   for (const leg of legs) {
     const record = asRecord(leg)
-    const distance = decimal(record?.distance)
-    const duration = decimal(record?.duration)
+    const distance = leadingNumber(record?.distance)
+    const duration = leadingNumber(record?.duration)
     if (!Number.isFinite(distance) || !Number.isFinite(duration)) return undefined
     metres = metres.plus(distance)
     seconds = seconds.plus(duration)

@@ -1,0 +1,14 @@
+// Every text the verification screen shows, as the design gives it.
+export const VERIFY_TEXTS = {
+  stepIdentity: 'Тасдиқи шахсият',
+  stepDocuments: 'Сабти ҳуҷҷатҳо',
+  stepDetails: 'Сабти маълумот',
+  name: 'Ном ва насаб',
+  passport: 'Рақами шиноснома',
+  mobile: 'Рақами мобилӣ',
+  birthDate: 'Санаи таваллуд',
+  email: 'Почтаи электронӣ',
+  address: 'Суроға',
+  postcode: 'Индекси почта',
+  next: 'Баъдӣ',
+} as const
