@@ -14,6 +14,7 @@ import { relayRoutes } from './push/relayChannel'
 import { liveOutageControl } from './routes/liveOutage'
 import { inPersonRoutes } from './trip/inPerson'
 import { mapServiceRoutes } from './mapServices/mapServiceRoutes'
+import { accountRoutes } from './account/accountRoutes'
 import { ledgerRoutes } from './ledger/ledgerRoutes'
 
 /** Every feature of the stand-in, in registration order. */

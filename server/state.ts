@@ -219,6 +219,12 @@ export class ServerState {
     return this.issueToken(uid)
   }
 
+  /** Ends the session of the Authorization header's token (a logout); answers whether there was one. */
+  revokeAuthorization(header: string | undefined): boolean {
+    const token = header?.startsWith('Bearer ') ? header.slice(7) : undefined
+    return token ? this.tokens.delete(token) : false
+  }
+
   /** The driver whose token the Authorization header carries. */
   driverForAuthorization(header: string | undefined): Driver | undefined {
     const token = header?.startsWith('Bearer ') ? header.slice(7) : undefined

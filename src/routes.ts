@@ -14,8 +14,6 @@ declare module 'vue-router' {
 }
 
 const guarded = { guards: [requireLogin] }
-// Screens that a later step of the build fills in; each keeps its route and name meanwhile.
-const placeholder = () => import('@/ui/PlaceholderScreen.vue')
 
 export const routes: RouteRecordRaw[] = [
   { path: PATHS.root, redirect: PATHS.homeMap },
@@ -32,13 +30,13 @@ export const routes: RouteRecordRaw[] = [
   { path: PATHS.gift, name: 'GiftUser', component: () => import('@/account/invite/GiftUser.vue'), meta: guarded },
   { path: PATHS.verify, name: 'VerifyUser', component: () => import('@/account/verify/VerifyUser.vue'), meta: guarded },
   { path: PATHS.supportChat, name: 'MessageUser', component: () => import('@/support/MessageUser.vue'), meta: guarded },
-  { path: `${PATHS.receipt}/:type?`, name: 'receiptUser', component: placeholder, meta: guarded },
-  { path: PATHS.serviceArchive, name: 'serviceArchieve', component: placeholder, meta: guarded },
+  { path: `${PATHS.receipt}/:type?`, name: 'receiptUser', component: () => import('@/ledger/receipt/ReceiptUser.vue'), meta: guarded },
+  { path: PATHS.serviceArchive, name: 'serviceArchieve', component: () => import('@/ledger/archive/ServiceArchive.vue'), meta: guarded },
   { path: PATHS.credit, name: 'creditUser', component: () => import('@/account/wallet/CreditUser.vue'), meta: guarded },
-  { path: `${PATHS.serviceDetail}/:id`, name: 'detailService', component: placeholder, meta: guarded },
+  { path: `${PATHS.serviceDetail}/:id`, name: 'detailService', component: () => import('@/ledger/detail/ServiceDetail.vue'), meta: guarded },
   { path: PATHS.currentService, name: 'currentService', component: () => import('@/trip/current/CurrentService.vue'), meta: guarded },
   { path: PATHS.station, name: 'stationUser', component: () => import('@/stations/StationUser.vue'), meta: guarded },
   { path: PATHS.inPerson, name: 'manualService', component: () => import('@/inperson/ManualService.vue'), meta: guarded },
-  { path: PATHS.income, name: 'income', component: placeholder, meta: guarded },
+  { path: PATHS.income, name: 'income', component: () => import('@/ledger/income/IncomeCharts.vue'), meta: guarded },
   { path: '/:pathMatch(.*)*', redirect: PATHS.root },
 ]
