@@ -37,8 +37,8 @@ describe('layer imports', () => {
     ['src/ui/toast.ts', '../core/records'],
     ['src/routes.ts', './trip/offer/NewService.vue'],
     ['src/main.ts', '@/frame/startup'],
-    ['src/home/IndexUser.test.ts', '@/testing/frameFakes'],
-    ['src/testing/frameFakes.ts', '@/routes'],
+    ['src/home/IndexUser.test.ts', '@/testing/router'],
+    ['src/testing/router.ts', '@/routes'],
     ['tests/e2e/offer.spec.ts', '../../server/trip/offer'],
     ['tests/e2e/offer.spec.ts', '../../src/core/router/paths'],
     ['bench/run.ts', '../tests/e2e/support/standIn'],
@@ -59,12 +59,12 @@ describe('layer imports', () => {
     ['src/platform/storage.ts', '@/core/store/storageKeys', 'platform may import only'],
     ['src/platform/storage.ts', '../ui/toast', 'platform may import only'],
     ['src/config.ts', './core/records', 'config may import only'],
-    ['src/home/IndexUser.ts', '@/testing/frameFakes', 'only by *.test.ts'],
+    ['src/home/IndexUser.ts', '@/testing/router', 'only by *.test.ts'],
     ['src/home/IndexUser.ts', '../../server/live', 'nothing outside src/'],
     ['server/app.ts', '../src/config', 'imports nothing of the app'],
     ['scripts/patch.ts', '../src/core/records', 'imports nothing of the app'],
     ['tests/e2e/home.spec.ts', '../../src/home/liveHandler', 'only the shared layers'],
-    ['bench/sections/home.ts', '../../src/testing/frameFakes', 'only by *.test.ts'],
+    ['bench/sections/home.ts', '../../src/testing/router', 'only by *.test.ts'],
   ])('%s may not import %s', (file, specifier, why) => {
     const messages = refused(file, importOf(specifier))
     expect(messages).toHaveLength(1)

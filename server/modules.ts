@@ -18,4 +18,4 @@ import { accountRoutes } from './account/accountRoutes'
 import { ledgerRoutes } from './ledger/ledgerRoutes'
 
 /** Every feature of the stand-in, in registration order. */
-export const modules: FeatureModule[] = [sessionRoutes, liveChannel, locationRoutes, offerRoutes, homeRoutes, tileRoutes, stageRoutes, freeServiceRoutes, stationRoutes, chatRoutes, webPushRoutes, relayRoutes, liveOutageControl, inPersonRoutes, mapServiceRoutes, ledgerRoutes]
+export const modules: FeatureModule[] = [sessionRoutes, liveChannel, locationRoutes, offerRoutes, homeRoutes, tileRoutes, stageRoutes, freeServiceRoutes, stationRoutes, chatRoutes, webPushRoutes, relayRoutes, liveOutageControl, inPersonRoutes, mapServiceRoutes, ledgerRoutes, accountRoutes]

@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import WelcomeUser from './WelcomeUser.vue'
-import { fakeServer, freshStore, heldReply, installFakes, ok, refused, storedSession, testRouter, withFakeFrame, type FakeReply } from '@/testing/frameFakes'
+import { fakeServer, heldReply, ok, refused, type FakeReply } from '@/testing/fakeServer'
+import { installFakes, withFakeFrame } from '@/testing/facilities'
+import { storedSession } from '@/testing/storage'
+import { freshStore } from '@/testing/store'
+import { testRouter } from '@/testing/router'
 
 async function mountPanel(options: { session: boolean; path: string; replies: Record<string, FakeReply> }) {
   const fakes = installFakes(options.session ? storedSession() : {})

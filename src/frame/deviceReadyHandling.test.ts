@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { replaceFacility } from '@/platform/facility'
 import { screenKeepAwake } from '@/platform/keepAwake'
 import { armDeviceReady } from './deviceReadyHandling'
-import { fakeKeepAwake, installFakes, resetFakes } from '@/testing/frameFakes'
+import { fakeKeepAwake, installFakes, resetFakes } from '@/testing/facilities'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => {

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { listenForRideEvents } from './rideEvent'
-import { freshStore, installFakes, resetFakes, storedSession, testRouter } from '@/testing/frameFakes'
+import { installFakes, resetFakes } from '@/testing/facilities'
+import { storedSession } from '@/testing/storage'
+import { freshStore } from '@/testing/store'
+import { testRouter } from '@/testing/router'
 
 const releases: Array<() => void> = []
 afterEach(() => {

@@ -3,7 +3,10 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useRoute } from 'vue-router'
 import { frameFor, HOME_SHEETS_CLASS, useRouteFrame } from './routeFrame'
-import { freshStore, installFakes, resetFakes, storedSession, testRouter } from '@/testing/frameFakes'
+import { installFakes, resetFakes } from '@/testing/facilities'
+import { storedSession } from '@/testing/storage'
+import { freshStore } from '@/testing/store'
+import { testRouter } from '@/testing/router'
 
 afterEach(() => resetFakes())
 

@@ -5,7 +5,7 @@ import { replaceFacility } from '@/platform/facility'
 import { deviceDiagnostics } from '@/platform/diagnostics'
 import { locationPermission, type LocationPermissionState } from '@/platform/locationPermission'
 import { askLocationPermission, useLocationCheck } from './useLocationCheck'
-import { fakeDiagnostics, fakeLocationPermission, installFakes, resetFakes } from '@/testing/frameFakes'
+import { fakeDiagnostics, fakeLocationPermission, installFakes, resetFakes } from '@/testing/facilities'
 import { TEXTS } from './texts'
 
 const toastError = vi.hoisted(() => vi.fn())

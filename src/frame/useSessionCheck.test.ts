@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { startSessionCheck } from './useSessionCheck'
-import { fakeServer, freshStore, heldReply, installFakes, ok, refused, storedSession, testRouter, withFakeFrame, type FakeReply } from '@/testing/frameFakes'
+import { fakeServer, heldReply, ok, refused, type FakeReply } from '@/testing/fakeServer'
+import { installFakes, withFakeFrame } from '@/testing/facilities'
+import { storedSession } from '@/testing/storage'
+import { freshStore } from '@/testing/store'
+import { testRouter } from '@/testing/router'
 
 function start(storage: Record<string, string>, replies: Record<string, FakeReply>, path = '/') {
   const fakes = installFakes(storage)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { registerOfflineCache, registerRelayWorker } from './workers'
-import { installFakes, resetFakes } from '@/testing/frameFakes'
+import { installFakes, resetFakes } from '@/testing/facilities'
 
 afterEach(() => resetFakes())
 

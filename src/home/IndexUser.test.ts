@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
-import { replaceFacility, resetFacility } from '@/platform/facility'
-import { keyValueStorage, memoryStorage } from '@/platform/storage'
+import { RouterView } from 'vue-router'
+import { resetFacility } from '@/platform/facility'
+import { keyValueStorage } from '@/platform/storage'
 import { appEventBus } from '@/core/live/appEventBus'
-import { useAppStore } from '@/core/store/appStore'
+import { memoryStorageFacility } from '@/testing/storage'
+import { freshStore } from '@/testing/store'
+import { testRouterWith } from '@/testing/router'
 import IndexUser from './IndexUser.vue'
 
 // Every step of the mount writes one line here, so the order in which the page takes them shows.
@@ -72,7 +73,7 @@ let wrapper: VueWrapper | undefined
 beforeEach(() => {
   vi.useFakeTimers()
   steps.length = 0
-  replaceFacility(keyValueStorage, memoryStorage())
+  memoryStorageFacility()
   const on = appEventBus.on.bind(appEventBus)
   vi.spyOn(appEventBus, 'on').mockImplementation((type, handler) => {
     steps.push(`listen ${String(type)}`)
@@ -101,9 +102,7 @@ afterEach(() => {
 })
 
 async function mountPage() {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const store = useAppStore()
+  const { pinia, store } = freshStore()
   store.auth = { loggedIn: true, uid: 101 }
   const settings = { server_ip: 'http://127.0.0.1:1', map_info: { map_key: 'k', map_service: 's' } }
   // The mount step that sets the switch reads the status once; its reads are written down too.
@@ -115,13 +114,10 @@ async function mountPage() {
     },
   })
   store.optionSet(settings)
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/manual/:map?', name: 'IndexUserMap', component: IndexUser },
-      { path: '/profile', component: { render: () => null } },
-    ],
-  })
+  const router = testRouterWith([
+    { path: '/manual/:map?', name: 'IndexUserMap', component: IndexUser },
+    { path: '/profile', component: { render: () => null } },
+  ])
   await router.push('/manual')
   steps.length = 0
   const App = defineComponent({ render: () => h(RouterView) })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { replaceFacility, resetFacility } from '@/platform/facility'
-import { memorySessionFlags, sessionFlags } from '@/platform/sessionFlags'
+import { sessionFlags } from '@/platform/sessionFlags'
+import { memorySessionFlags } from '@/testing/storage'
 import { reloadWhenMapInfoMissing } from './mapInfoReload'
 
 const WITH_MAP = { map_info: { map_key: 'k', map_service: 'osm' } }

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { replaceFacility, resetFacility } from '@/platform/facility'
-import { keyValueStorage, memoryStorage } from '@/platform/storage'
+import { resetFacility } from '@/platform/facility'
+import { keyValueStorage } from '@/platform/storage'
+import { memoryStorageFacility, type MemoryStorage } from '@/testing/storage'
 import { createHomeState, type HomePageState } from './homeState'
 import { useLoadingGate } from './useLoadingGate'
 
-let storage: ReturnType<typeof memoryStorage>
+let storage: MemoryStorage
 let wrapper: VueWrapper | undefined
 let page: HomePageState
 
@@ -24,8 +25,7 @@ function showPage(): void {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  storage = memoryStorage()
-  replaceFacility(keyValueStorage, storage)
+  storage = memoryStorageFacility()
 })
 
 afterEach(() => {

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
+import { RouterView, type Router } from 'vue-router'
 import { toastError } from '@/ui/toast'
+import { testRouterWith } from '@/testing/router'
 import type { FreeServiceBrowser } from './freeServices'
 import { createHomeState, type HomePageState } from './homeState'
 import { OPEN_SERVICE_DELAY_MS, useRouteKeys } from './useRouteKeys'
@@ -30,15 +31,12 @@ async function showPage(first: string, page: HomePageState = createHomeState()):
       return () => h('div')
     },
   })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/manual/:map?', name: 'IndexUserMap', component: Page },
-      { path: '/newservice', name: 'newService', component: { render: () => null } },
-      { path: '/currentservice', name: 'currentService', component: { render: () => null } },
-      { path: '/message', component: { render: () => null } },
-    ],
-  })
+  const router = testRouterWith([
+    { path: '/manual/:map?', name: 'IndexUserMap', component: Page },
+    { path: '/newservice', name: 'newService', component: { render: () => null } },
+    { path: '/currentservice', name: 'currentService', component: { render: () => null } },
+    { path: '/message', component: { render: () => null } },
+  ])
   await router.push(first)
   wrapper = mount(defineComponent({ render: () => h(RouterView) }), { global: { plugins: [router] } })
   await flushPromises()

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { replaceFacility, resetFacility } from '@/platform/facility'
 import { appShell, browserAppShell } from '@/platform/appShell'
 import { browserDeviceReady, deviceReady } from '@/platform/deviceReady'
 import { externalBrowser } from '@/platform/externalBrowser'
 import { useAppStore } from '@/core/store/appStore'
+import { freshStore } from '@/testing/store'
 import UpdateOverlay from './UpdateOverlay.vue'
 import { updateAddress, useUpdateCheck, versionsDiffer } from './useUpdateCheck'
 
@@ -41,7 +41,7 @@ const overlay = () => document.body.querySelector('[data-testid="update-overlay"
 const opened = vi.fn()
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  freshStore()
   opened.mockReset()
   replaceFacility(externalBrowser, { open: opened })
 })

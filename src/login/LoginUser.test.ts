@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { replaceFacility, resetFacility } from '@/platform/facility'
-import { keyValueStorage, memoryStorage } from '@/platform/storage'
+import type { Router } from 'vue-router'
+import { resetFacility } from '@/platform/facility'
+import { keyValueStorage } from '@/platform/storage'
 import { helperGet, helperPost, type ApiResponse } from '@/core/request/request'
 import { toastError, toastSuccess, toastWarning } from '@/ui/toast'
-import { useAppStore, type AppStore } from '@/core/store/appStore'
+import type { AppStore } from '@/core/store/appStore'
+import { memoryStorageFacility, type MemoryStorage } from '@/testing/storage'
+import { freshStore } from '@/testing/store'
+import { testRouterWith } from '@/testing/router'
 import LoginUser from './LoginUser.vue'
 import { LOGIN_TEXTS } from './texts'
 
@@ -36,22 +38,18 @@ function bodiesOf(endpoint: string): unknown[] {
   return post.mock.calls.filter(([name]) => name === endpoint).map(([, body]) => body)
 }
 
-let storage: ReturnType<typeof memoryStorage>
+let storage: MemoryStorage
 let store: AppStore
 let router: Router
 let wrapper: VueWrapper
 
 async function mountLogin(settings: Record<string, unknown> = {}): Promise<VueWrapper> {
-  setActivePinia(createPinia())
-  store = useAppStore()
+  store = freshStore().store
   store.c_set = settings
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/login', component: { template: '<div />' } },
-      { path: '/manual/:map?', component: { template: '<div />' } },
-    ],
-  })
+  router = testRouterWith([
+    { path: '/login', component: { template: '<div />' } },
+    { path: '/manual/:map?', component: { template: '<div />' } },
+  ])
   await router.push('/login')
   wrapper = mount(LoginUser, { global: { plugins: [router] }, attachTo: document.body })
   return wrapper
@@ -80,8 +78,7 @@ async function typeCode(code: string): Promise<void> {
 beforeEach(() => {
   // Only the clock is faked: promises still settle through the real setImmediate.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  storage = memoryStorage()
-  replaceFacility(keyValueStorage, storage)
+  storage = memoryStorageFacility()
   post.mockReset()
   get.mockReset()
   vi.mocked(toastError).mockReset()

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import L from 'leaflet'
 import { Capacitor } from '@capacitor/core'
@@ -8,8 +7,8 @@ import { replaceFacility, resetFacility } from '@/platform/facility'
 import { locationPlugin, type LocationDelivery, type WatcherOptions } from '@/platform/backgroundLocation'
 import { browserPosition, type BrowserPositionError, type BrowserPositionOptions } from '@/platform/browserPosition'
 import { toastError } from '@/ui/toast'
-import { useAppStore } from '@/core/store/appStore'
 import type { SettingsRecord } from '@/core/records'
+import { freshStore } from '@/testing/store'
 import HomePage from './HomePage.vue'
 import { CAR_INACTIVE_CLASS } from './carMarker'
 import { MAP_LOGS, MAP_TOASTS } from './mapTexts'
@@ -82,9 +81,7 @@ afterEach(() => {
 })
 
 async function showPage(serviceStatus = true, settings: SettingsRecord = MAP_SETTINGS) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const store = useAppStore()
+  const { pinia, store } = freshStore()
   store.optionSet(settings)
   wrapper = mount(HomePage, { props: { serviceStatus }, attachTo: document.body, global: { plugins: [pinia] } })
   await nextTick()

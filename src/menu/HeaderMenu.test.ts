@@ -1,21 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { keyValueStorage, memoryStorage } from '@/platform/storage'
-import { replaceFacility, resetFacility } from '@/platform/facility'
+import { keyValueStorage } from '@/platform/storage'
+import { resetFacility } from '@/platform/facility'
 import { appEventBus } from '@/core/live/appEventBus'
 import type { SettingsRecord } from '@/core/records'
-import { useAppStore } from '@/core/store/appStore'
+import { memoryStorageFacility, type MemoryStorage } from '@/testing/storage'
+import { freshStore } from '@/testing/store'
+import { testRouterWith } from '@/testing/router'
 import HeaderMenu from './HeaderMenu.vue'
 
-let storage: ReturnType<typeof memoryStorage>
+let storage: MemoryStorage
 let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
   vi.useFakeTimers()
-  storage = memoryStorage({ theme: 'light' })
-  replaceFacility(keyValueStorage, storage)
+  storage = memoryStorageFacility({ theme: 'light' })
 })
 
 afterEach(() => {
@@ -27,14 +26,9 @@ afterEach(() => {
 })
 
 async function showHeader(settings: SettingsRecord = { app_FnName: 'Толвар', version_app_driver: '1.0.4' }) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const store = useAppStore()
+  const { pinia, store } = freshStore()
   store.optionSet(settings)
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:rest(.*)*', component: { template: '<div />' } }],
-  })
+  const router = testRouterWith()
   await router.push('/profile')
   wrapper = mount(HeaderMenu, { global: { plugins: [pinia, router] } })
   await flushPromises()

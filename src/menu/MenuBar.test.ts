@@ -1,24 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { keyValueStorage, memoryStorage } from '@/platform/storage'
-import { replaceFacility, resetFacility } from '@/platform/facility'
+import { keyValueStorage } from '@/platform/storage'
+import { resetFacility } from '@/platform/facility'
 import { toastError, toastSuccess } from '@/ui/toast'
 import { helperGet } from '@/core/request/request'
-import { useAppStore } from '@/core/store/appStore'
+import type { AppStore } from '@/core/store/appStore'
+import { memoryStorageFacility, type MemoryStorage } from '@/testing/storage'
+import { freshStore } from '@/testing/store'
+import { testRouterWith } from '@/testing/router'
 import MenuBar from './MenuBar.vue'
 
 vi.mock('@/ui/toast', () => ({ toastError: vi.fn(), toastSuccess: vi.fn(), toastWarning: vi.fn() }))
 vi.mock('@/core/request/request', () => ({ helperGet: vi.fn() }))
 
-let storage: ReturnType<typeof memoryStorage>
+let storage: MemoryStorage
 let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
   vi.useFakeTimers()
-  storage = memoryStorage({ theme: 'light', isLoaded: 'true' })
-  replaceFacility(keyValueStorage, storage)
+  storage = memoryStorageFacility({ theme: 'light', isLoaded: 'true' })
   vi.mocked(helperGet).mockReset()
   vi.mocked(toastError).mockClear()
   vi.mocked(toastSuccess).mockClear()
@@ -31,17 +31,12 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function showBar(path: string, setUp: (store: ReturnType<typeof useAppStore>) => void = () => {}) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const store = useAppStore()
+async function showBar(path: string, setUp: (store: AppStore) => void = () => {}) {
+  const { pinia, store } = freshStore()
   store.auth = { loggedIn: true, uid: 101 }
   store.optionSet({ driver_status: 1 })
   setUp(store)
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:rest(.*)*', component: { template: '<div />' } }],
-  })
+  const router = testRouterWith()
   await router.push(path)
   wrapper = mount(MenuBar, { global: { plugins: [pinia, router] } })
   await flushPromises()

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { replaceFacility, resetFacility } from '@/platform/facility'
-import { keyValueStorage, memoryStorage } from '@/platform/storage'
+import { resetFacility } from '@/platform/facility'
+import { keyValueStorage } from '@/platform/storage'
+import { memoryStorageFacility, type MemoryStorage } from '@/testing/storage'
 import { useStoredTheme } from './useStoredTheme'
 
-let storage: ReturnType<typeof memoryStorage>
+let storage: MemoryStorage
 
 const Piece = defineComponent({
   setup() {
@@ -16,8 +17,7 @@ const Piece = defineComponent({
 
 beforeEach(() => {
   vi.useFakeTimers()
-  storage = memoryStorage({ theme: 'light' })
-  replaceFacility(keyValueStorage, storage)
+  storage = memoryStorageFacility({ theme: 'light' })
 })
 
 afterEach(() => {

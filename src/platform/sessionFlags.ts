@@ -26,10 +26,4 @@ export function browserSessionFlags(): SessionFlags {
   }
 }
 
-/** Flags in memory, for tests. */
-export function memorySessionFlags(initial: string[] = []): SessionFlags {
-  const names = new Set(initial)
-  return { has: (name) => names.has(name), set: (name) => void names.add(name), clear: (name) => void names.delete(name) }
-}
-
 export const sessionFlags: SessionFlags = facility(browserSessionFlags)

@@ -17,14 +17,3 @@ function browserStorage(): KeyValueStorage {
 }
 
 export const keyValueStorage: KeyValueStorage = facility(browserStorage)
-
-/** A storage in memory, for tests. */
-export function memoryStorage(initial: Record<string, string> = {}): KeyValueStorage & { dump(): Record<string, string> } {
-  const map = new Map(Object.entries(initial))
-  return {
-    getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => void map.set(key, String(value)),
-    removeItem: (key) => void map.delete(key),
-    dump: () => Object.fromEntries(map),
-  }
-}

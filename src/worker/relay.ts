@@ -40,7 +40,7 @@ export function createRelay(url: string, deps: RelayDeps) {
     })
     socket.on('message', (data) => {
       console.log('پیام دریافتی:', data)
-      deps.forward(data).catch((error: unknown) => console.log('خطا در Socket.IO:', error))
+      deps.forward(data).catch((error: unknown) => console.log('relay: not forwarded', error))
     })
     // Socket.IO 4 reports a failed connection attempt as "connect_error".
     socket.on('connect_error', (error) => console.log('خطا در Socket.IO:', error))

@@ -131,8 +131,9 @@ test.describe('opening', () => {
       await openHome(page, standIn)
       await liveJoined(standIn)
       announce(standIn, 'new_free_service', { service_id: 14, origin: { lat: 38.56, lng: 68.78 } })
-      await page.clock.runFor(100)
+      // The count shows the event was handled: only then does the clock pass the opening delay.
       await expect(freeBadge(page)).toHaveText('4')
+      await page.clock.runFor(100)
       await expect(sheet(page)).toBeHidden()
     })
   }
@@ -142,6 +143,7 @@ test.describe('opening', () => {
     ['a new free service', async (page: Page, standIn: StandInHandle) => {
       await liveJoined(standIn)
       announce(standIn, 'new_free_service', { service_id: 15, origin: { lat: '0', lng: '0' } })
+      await expect(freeBadge(page)).toHaveText('3')
       await page.clock.runFor(50)
     }],
   ] as const) {

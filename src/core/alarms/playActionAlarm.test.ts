@@ -1,10 +1,9 @@
-import { createPinia, setActivePinia } from 'pinia'
 import type { Router } from 'vue-router'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { replaceFacility, resetFacility } from '@/platform/facility'
 import { audioPlayer } from '@/platform/audio'
 import { localNotifications, type LocalNotice } from '@/platform/localNotifications'
-import { useAppStore } from '../store/appStore'
+import { freshStore } from '@/testing/store'
 import { playActionAlarm } from './playActionAlarm'
 
 const NOW = new Date('2025-03-01T10:00:00Z').getTime()
@@ -46,8 +45,7 @@ async function settle(): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW })
-  setActivePinia(createPinia())
-  useAppStore().$patch({ auth: { loggedIn: true, uid: 101 } })
+  freshStore().store.$patch({ auth: { loggedIn: true, uid: 101 } })
   heads = []
   played = []
   permissionAsks = 0

@@ -1,9 +1,9 @@
 import { defineComponent, h, nextTick, onMounted, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
+import { RouterView, type Router } from 'vue-router'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useAppStore } from '../store/appStore'
+import { freshStore } from '@/testing/store'
+import { testRouterWith } from '@/testing/router'
 import { listenForAlarms, useLiveEvents, type ListenOptions } from './listenForAlarms'
 
 type Listener = (payload: unknown) => void
@@ -45,16 +45,12 @@ const Listening = defineComponent({
 const Quiet = defineComponent({ render: () => h('p', 'quiet') })
 
 async function showApp(): Promise<Router> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  useAppStore().$patch({ auth: { loggedIn: true, uid: 101 }, c_set: { server_ip: 'http://127.0.0.1:9' } })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/manual/:map?', component: Listening },
-      { path: '/wallet', component: Quiet },
-    ],
-  })
+  const { pinia, store } = freshStore()
+  store.$patch({ auth: { loggedIn: true, uid: 101 }, c_set: { server_ip: 'http://127.0.0.1:9' } })
+  const router = testRouterWith([
+    { path: '/manual/:map?', component: Listening },
+    { path: '/wallet', component: Quiet },
+  ])
   await router.push('/manual')
   mount(defineComponent({ render: () => h(RouterView) }), { global: { plugins: [pinia, router] } })
   await router.isReady()
@@ -140,10 +136,9 @@ describe('listenForAlarms', () => {
 
   it('closes on removal when asked to', async () => {
     options = { closeOn: 'unmount' }
-    const pinia = createPinia()
-    setActivePinia(pinia)
-    useAppStore().$patch({ auth: { loggedIn: true, uid: 101 }, c_set: { server_ip: 'http://127.0.0.1:9' } })
-    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any*', component: Quiet }] })
+    const { pinia, store } = freshStore()
+    store.$patch({ auth: { loggedIn: true, uid: 101 }, c_set: { server_ip: 'http://127.0.0.1:9' } })
+    const router = testRouterWith([{ path: '/:any*', component: Quiet }])
     const shown = ref(true)
     const wrapper = mount(
       defineComponent({ render: () => (shown.value ? h(Listening) : h('p', 'gone')) }),
@@ -157,9 +152,8 @@ describe('listenForAlarms', () => {
     wrapper.unmount()
   })
   it('with useLiveEvents, opens only at the start step the screen calls in its mount sequence', async () => {
-    const pinia = createPinia()
-    setActivePinia(pinia)
-    useAppStore().$patch({ auth: { loggedIn: true, uid: 101 }, c_set: { server_ip: 'http://127.0.0.1:9' } })
+    const { pinia, store } = freshStore()
+    store.$patch({ auth: { loggedIn: true, uid: 101 }, c_set: { server_ip: 'http://127.0.0.1:9' } })
     const seenAtMount: number[] = []
     const Stepped = defineComponent({
       setup() {
@@ -171,7 +165,7 @@ describe('listenForAlarms', () => {
         return () => h('p', 'stepped')
       },
     })
-    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any*', component: Quiet }] })
+    const router = testRouterWith([{ path: '/:any*', component: Quiet }])
     const wrapper = mount(Stepped, { global: { plugins: [pinia, router] } })
     await nextTick()
     expect(seenAtMount).toEqual([0])

@@ -3,12 +3,11 @@ import { createServer, type Server as HttpServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { Server, type Socket as ServerSocket } from 'socket.io'
 import type { Socket } from 'socket.io-client'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { replaceFacility, resetFacility } from '@/platform/facility'
 import { resumeSignals } from '@/platform/resumeSignals'
 import { manualResumeSignals } from '@/testing/resumeFakes'
-import { useAppStore } from '../store/appStore'
+import { freshStore } from '@/testing/store'
 import { closeLiveSocket, liveAddress, liveSocket, openLiveSocket } from './liveSocket'
 
 // Only the timers are faked: the sockets' own I/O runs for real.
@@ -85,8 +84,7 @@ async function downAddress(): Promise<string> {
 beforeEach(async () => {
   resume = manualResumeSignals()
   replaceFacility(resumeSignals, resume.signals)
-  setActivePinia(createPinia())
-  useAppStore().$patch({ _token: 'token-101' })
+  freshStore().store.$patch({ _token: 'token-101' })
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   await startServer()

@@ -1,7 +1,7 @@
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { replaceFacility, resetFacility } from '@/platform/facility'
 import { locationPlugin, type LocationDelivery, type WatcherOptions } from '@/platform/backgroundLocation'
+import { freshStore } from '@/testing/store'
 import { useAppStore } from '../store/appStore'
 import { createAndroidGeolocation } from './AndroidGeolocation'
 
@@ -33,8 +33,7 @@ function logged(text: string): number {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
-  useAppStore().$patch({ _token: 'token-101', auth: { loggedIn: true, uid: 101 } })
+  freshStore().store.$patch({ _token: 'token-101', auth: { loggedIn: true, uid: 101 } })
   watchers = []
   sent = []
   replies = []

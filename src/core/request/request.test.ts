@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { replaceFacility, resetFacility } from '@/platform/facility'
-import { keyValueStorage, memoryStorage } from '@/platform/storage'
+import { resetFacility } from '@/platform/facility'
+import { keyValueStorage } from '@/platform/storage'
+import { memoryStorageFacility } from '@/testing/storage'
+import { freshStore } from '@/testing/store'
 import { useAppStore } from '../store/appStore'
 import { formatPrice, helperGet, helperPost } from './request'
 
@@ -46,9 +47,8 @@ describe('request helpers', () => {
   }
 
   beforeEach(() => {
-    replaceFacility(keyValueStorage, memoryStorage())
-    setActivePinia(createPinia())
-    useAppStore().baseUrl = 'https://dispatch.example/api'
+    memoryStorageFacility()
+    freshStore().store.baseUrl = 'https://dispatch.example/api'
     fetchMock.mockReset()
     vi.stubGlobal('fetch', fetchMock)
   })
@@ -122,8 +122,8 @@ describe('request helpers', () => {
 
 describe('the request deadline', () => {
   beforeEach(() => {
-    replaceFacility(keyValueStorage, memoryStorage())
-    setActivePinia(createPinia())
+    memoryStorageFacility()
+    freshStore()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   })
 

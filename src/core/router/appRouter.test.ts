@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, type Router } from 'vue-router'
-import { replaceFacility, resetFacility } from '@/platform/facility'
-import { keyValueStorage, memoryStorage } from '@/platform/storage'
-import { useAppStore, type AppStore } from '../store/appStore'
-import { stubbedRoutes } from '@/testing/frameFakes'
+import { resetFacility } from '@/platform/facility'
+import { keyValueStorage } from '@/platform/storage'
+import type { AppStore } from '../store/appStore'
+import { memoryStorageFacility } from '@/testing/storage'
+import { freshStore } from '@/testing/store'
+import { stubbedRoutes } from '@/testing/router'
 import { createAppRouter, goTo } from './appRouter'
 
 // The table as it stands, with every screen replaced by a stub: this test is about paths, names,
@@ -23,9 +24,8 @@ async function open(router: Router, path: string) {
 }
 
 beforeEach(() => {
-  replaceFacility(keyValueStorage, memoryStorage())
-  setActivePinia(createPinia())
-  store = useAppStore()
+  memoryStorageFacility()
+  store = freshStore().store
   return () => resetFacility(keyValueStorage)
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent, h } from 'vue'
+import { testRouterWith } from '@/testing/router'
 import { preloadRoutes } from './preloadRoutes'
 
 const Eager = defineComponent({ name: 'Eager', render: () => h('div') })
@@ -12,16 +12,13 @@ function table() {
   const broken = vi.fn(async () => {
     throw new Error('chunk unreachable')
   })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/offer', name: 'newService', component: offer },
-      { path: '/current', name: 'currentService', component: current },
-      { path: '/other', name: 'other', component: other },
-      { path: '/eager', name: 'eager', component: Eager },
-      { path: '/broken', name: 'broken', component: broken },
-    ],
-  })
+  const router = testRouterWith([
+    { path: '/offer', name: 'newService', component: offer },
+    { path: '/current', name: 'currentService', component: current },
+    { path: '/other', name: 'other', component: other },
+    { path: '/eager', name: 'eager', component: Eager },
+    { path: '/broken', name: 'broken', component: broken },
+  ])
   return { router, offer, current, other, broken }
 }
 

@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { replaceFacility, resetFacility } from '@/platform/facility'
-import { keyValueStorage, memoryStorage } from '@/platform/storage'
-import { useAppStore } from './appStore'
+import { resetFacility } from '@/platform/facility'
+import { keyValueStorage } from '@/platform/storage'
+import { memoryStorageFacility, type MemoryStorage } from '@/testing/storage'
+import { freshStore as newStore } from '@/testing/store'
 
-let storage: ReturnType<typeof memoryStorage>
+let storage: MemoryStorage
 
+/** A new store over a storage holding `initial`. */
 function freshStore(initial: Record<string, string> = {}) {
-  storage = memoryStorage(initial)
-  replaceFacility(keyValueStorage, storage)
-  setActivePinia(createPinia())
-  return useAppStore()
+  storage = memoryStorageFacility(initial)
+  return newStore().store
 }
 
 beforeEach(() => () => resetFacility(keyValueStorage))

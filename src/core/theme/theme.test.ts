@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { applyStoredTheme, readStoredTheme, toggleTheme } from './theme'
-import { installFakes, resetFakes } from '@/testing/frameFakes'
+import { installFakes, resetFakes } from '@/testing/facilities'
 
 beforeEach(() => {
   document.body.className = ''

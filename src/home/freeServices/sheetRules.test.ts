@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { replaceFacility, resetFacility } from '@/platform/facility'
-import { keyValueStorage, memoryStorage } from '@/platform/storage'
+import { resetFacility } from '@/platform/facility'
+import { keyValueStorage } from '@/platform/storage'
+import { memoryStorageFacility, type MemoryStorage } from '@/testing/storage'
 import { toastError } from '@/ui/toast'
 import type { FreeServiceRecord } from './freeServiceRecord'
 import { createFreeServiceState, type FreeServiceState } from './freeServiceState'
@@ -29,11 +30,10 @@ const record = (id: number, extra: Partial<FreeServiceRecord> = {}): FreeService
 
 let state: FreeServiceState
 let ctx: SheetContext & { restarts: number; draws: number; loads: number; backs: number; key: boolean }
-let storage: ReturnType<typeof memoryStorage>
+let storage: MemoryStorage
 
 beforeEach(() => {
-  storage = memoryStorage()
-  replaceFacility(keyValueStorage, storage)
+  storage = memoryStorageFacility()
   state = createFreeServiceState()
   const counts = { restarts: 0, draws: 0, loads: 0, backs: 0, key: false }
   ctx = Object.assign(counts, {

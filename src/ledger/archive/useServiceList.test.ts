@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { freshStore } from '@/testing/frameFakes'
+import { freshStore } from '@/testing/store'
 import { heldServer, type HeldServer } from '@/testing/heldRequests'
 import { detailPath, isNoneResult } from './serviceSummary'
 import { useServiceList } from './useServiceList'

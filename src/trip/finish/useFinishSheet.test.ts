@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, reactive } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import type { Pinia } from 'pinia'
 import { useAppStore } from '@/core/store/appStore'
 import { replaceFacility, resetFacility } from '@/platform/facility'
 import { locationPlugin, type LocationPlugin } from '@/platform/backgroundLocation'
+import { freshStore } from '@/testing/store'
+import { testRouterWith } from '@/testing/router'
 import type { TripState } from '../current/useCurrentService'
 import { useFinishSheet } from './useFinishSheet'
 
@@ -20,7 +21,7 @@ function mountSheet(amount: unknown = 200, settings: Record<string, unknown> = {
   useAppStore(pinia).optionSet(settings)
   const trip = reactive<TripState>({ newservice_data: { service_id: 9, amount: amount as number }, service_status: 'moving', loading: false })
   let finish!: ReturnType<typeof useFinishSheet>
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { render: () => null } }] })
+  const router = testRouterWith()
   wrapper = mount(
     defineComponent({
       setup() {
@@ -36,8 +37,7 @@ function mountSheet(amount: unknown = 200, settings: Record<string, unknown> = {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  pinia = createPinia()
-  setActivePinia(pinia)
+  pinia = freshStore().pinia
   replaceFacility(locationPlugin, { available: true, addWatcher, removeWatcher: () => Promise.resolve() })
 })
 

@@ -1,11 +1,8 @@
-// Fakes for every facility the app frame uses, and a router over the real route table with stub
-// screens. Only tests import this file.
+// Fakes for every facility the app frame uses, installed together and reset together. Only tests
+// import this file.
 import { afterEach, beforeEach, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter, type Router, type RouteRecordRaw } from 'vue-router'
-import { defineComponent, h } from 'vue'
 import { replaceFacility, resetFacility } from '@/platform/facility'
-import { keyValueStorage, memoryStorage } from '@/platform/storage'
+import { keyValueStorage } from '@/platform/storage'
 import { deviceReady } from '@/platform/deviceReady'
 import { appShell } from '@/platform/appShell'
 import { deviceDiagnostics } from '@/platform/diagnostics'
@@ -13,69 +10,10 @@ import { locationPermission, type LocationPermissionState } from '@/platform/loc
 import { serviceWorkers } from '@/platform/serviceWorker'
 import { networkStatus } from '@/platform/online'
 import { resumeSignals } from '@/platform/resumeSignals'
-import { manualResumeSignals } from './resumeFakes'
 import { screenKeepAwake } from '@/platform/keepAwake'
 import { nativeSplashScreen } from '@/platform/splash'
-import { routes } from '@/routes'
-import { useAppStore, type AppStore } from '@/core/store/appStore'
-
-/** One scripted answer of the fake server. */
-export type FakeReply =
-  | { body: unknown; status?: number }
-  | { raw: string; status?: number }
-  | { fail: true }
-  | { hang: true }
-  | { wait: Promise<FakeReply> }
-
-/** A reply the test releases when it wants. */
-export function heldReply(): { reply: FakeReply; release: (reply: FakeReply) => void } {
-  let release!: (reply: FakeReply) => void
-  const wait = new Promise<FakeReply>((resolve) => (release = resolve))
-  return { reply: { wait }, release }
-}
-
-export interface FakeServer {
-  replies: Record<string, FakeReply>
-  calls: Array<{ endpoint: string; method: string; query: string; body: unknown; authorization: string | null }>
-  sent(endpoint: string): number
-}
-
-/** Stubs fetch with a server that answers each endpoint from `replies` (unknown endpoints hang). */
-export function fakeServer(replies: Record<string, FakeReply> = {}): FakeServer {
-  const server: FakeServer = {
-    replies,
-    calls: [],
-    sent: (endpoint) => server.calls.filter((call) => call.endpoint === endpoint).length,
-  }
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (address: string, init: RequestInit = {}) => {
-      const [path, query = ''] = String(address).split('?')
-      const endpoint = path.replace(/^.*\/api\//, '')
-      const headers = new Headers(init.headers)
-      server.calls.push({
-        endpoint,
-        method: init.method ?? 'GET',
-        query,
-        body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
-        authorization: headers.get('Authorization'),
-      })
-      let reply = server.replies[endpoint] ?? { hang: true }
-      while ('wait' in reply) reply = await reply.wait
-      if ('hang' in reply) return new Promise(() => {})
-      if ('fail' in reply) throw new TypeError('Failed to fetch')
-      const status = reply.status ?? 200
-      const json = 'raw' in reply ? () => Promise.reject(new SyntaxError('not JSON')) : () => Promise.resolve(reply.body)
-      return { status, json } as unknown as Response
-    }),
-  )
-  return server
-}
-
-export const ok = (data: unknown = {}, extra: Record<string, unknown> = {}): FakeReply => ({
-  body: { result: '1', msg: 'OK', data, ...extra },
-})
-export const refused = (msg = 'refused'): FakeReply => ({ body: { result: '0', msg, data: [] } })
+import { manualResumeSignals } from './resumeFakes'
+import { memoryStorageFacility } from './storage'
 
 /** A device-ready signal the test fires itself. */
 export function controllableReady() {
@@ -153,7 +91,7 @@ export function fakeKeepAwake(supported: boolean) {
 
 /** Puts a fake behind every facility; a browser-like default (no ready signal, no diagnostics). */
 export function installFakes(initialStorage: Record<string, string> = {}) {
-  const storage = memoryStorage(initialStorage)
+  const storage = memoryStorageFacility(initialStorage)
   const ready = controllableReady()
   const shell = fakeAppShell()
   const network = { online: true, isOnline: () => network.online }
@@ -169,7 +107,6 @@ export function installFakes(initialStorage: Record<string, string> = {}) {
     splash: { hide: vi.fn(async () => {}) },
     resume: manualResumeSignals(),
   }
-  replaceFacility(keyValueStorage, storage)
   replaceFacility(deviceReady, ready)
   replaceFacility(appShell, shell.shell)
   replaceFacility(deviceDiagnostics, fakes.diagnostics)
@@ -208,38 +145,4 @@ export function withFakeFrame(): void {
     vi.unstubAllGlobals()
     resetFakes()
   })
-}
-
-/** A fresh store in a fresh Pinia, active for the request helpers. */
-export function freshStore(): { pinia: ReturnType<typeof createPinia>; store: AppStore } {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  return { pinia, store: useAppStore(pinia) }
-}
-
-const Screen = defineComponent({ name: 'StubScreen', render: () => h('div', { 'data-testid': 'screen' }) })
-
-/** The real route table with every screen replaced by a stub: paths, names, redirects and guards. */
-export function stubbedRoutes(): RouteRecordRaw[] {
-  return routes.map((route) =>
-    'component' in route && route.component ? ({ ...route, component: Screen } as RouteRecordRaw) : route,
-  )
-}
-
-/** The real route table and guard with stub screens, on an in-memory history opened at `path`. */
-export function testRouter(store: AppStore, path = '/'): Router {
-  const history = createMemoryHistory()
-  history.replace(path)
-  const router = createRouter({ history, routes: stubbedRoutes() })
-  router.beforeEach((to, from, next) => {
-    const guards = to.meta.guards
-    if (guards && guards.length > 0) guards[0](to, from, next, store)
-    else next()
-  })
-  return router
-}
-
-/** Storage as after a login: a token and the session record. */
-export function storedSession(uid = 101): Record<string, string> {
-  return { _token: JSON.stringify('tok-secret'), auth: JSON.stringify({ result: '1', uid, nickname: 'Driver' }) }
 }
