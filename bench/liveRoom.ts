@@ -15,3 +15,13 @@ export async function freshConnection(ctx: BenchContext, uid: number, before: Se
     await new Promise((done) => setTimeout(done, 5))
   }
 }
+
+/**
+ * Waits until the screen now in front has joined the room (only connections not in `earlier`) and
+ * answers `earlier` with its connection added. A screen's connection leaves the room a moment
+ * after the screen is left, so the wait for the next screen must not take it for that screen's.
+ */
+export async function screenJoined(ctx: BenchContext, uid: number, earlier: Set<string>): Promise<Set<string>> {
+  await freshConnection(ctx, uid, earlier)
+  return new Set([...earlier, ...roomMembers(ctx, uid)])
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { offerService } from '../../server/trip/offer'
 import { serviceStore } from '../../server/trip/serviceStore'
-import { freshConnection, roomMembers } from '../liveRoom'
+import { freshConnection, roomMembers, screenJoined } from '../liveRoom'
 import { median, ms, presetSession, printTable, worst, type BenchContext, type BenchSection } from '../support'
 
 const MIN_RUNS = 20
@@ -39,10 +39,11 @@ async function offerLatency(ctx: BenchContext, page: Page, amount: number): Prom
   const emittedAt = Date.now()
   offerService(ctx.standIn.ctx, DRIVER, { amount })
   const shownAt = await fareShownAt(page)
+  const seen = await screenJoined(ctx, DRIVER, before)
   // Back to the main page by the reject button, which also gives the service back.
   await page.evaluate(() => document.querySelector<HTMLButtonElement>('[data-testid="btn-reject"]')?.click())
   await page.waitForURL('**/manual/activeMap')
-  await freshConnection(ctx, DRIVER, before)
+  await freshConnection(ctx, DRIVER, seen)
   return shownAt - emittedAt
 }
 

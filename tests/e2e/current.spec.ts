@@ -1,6 +1,7 @@
 import type { BrowserContext, Page, Route } from '@playwright/test'
 import { sampleService, serviceStore, type ServiceStatus, type StandInService } from '../../server/trip/serviceStore'
 import { expect, openApp, presetSession, test, type StandInHandle } from './support/fixtures'
+import { countPageFetches } from './support/pageFetches'
 
 const START = new Date('2026-03-02T08:00:00Z')
 const SPLASH_MS = 5000
@@ -88,29 +89,6 @@ async function holdPositionFixes(page: Page) {
       return watch((position) => (released ? onFix(position) : held.push(() => onFix(position))), onError, options)
     }
   })
-}
-
-declare global {
-  interface Window {
-    __failedFetches: number
-  }
-}
-
-/**
- * Counts the page's requests that failed. The page handles a failure in the same turn as the
- * rejection, so once the count shows it, the page's own reaction (a timer it starts) has run too.
- */
-async function countFailedFetches(page: Page) {
-  await page.addInitScript(() => {
-    window.__failedFetches = 0
-    const send = window.fetch.bind(window)
-    window.fetch = (...args: Parameters<typeof fetch>) => {
-      const transfer = send(...args)
-      transfer.catch(() => window.__failedFetches++)
-      return transfer
-    }
-  })
-  return () => page.evaluate(() => window.__failedFetches)
 }
 
 /** Answers "current-service-info" with this record, whatever the stand-in holds; notes each query. */
@@ -582,14 +560,14 @@ test.describe('the masked call', () => {
   test('a failed transfer: the overlay goes 3000 ms later and nothing is dialled', async ({ page, standIn }) => {
     holdService(standIn, 'moving')
     const tel = dialled(page)
-    const failedFetches = await countFailedFetches(page)
+    const fetches = await countPageFetches(page)
     const clock = await openCurrent(page, standIn)
     await page.route('**/api/secure-call?*', (route) => route.abort(), { times: 1 })
     await page.getByTestId('tile-call').click()
     await clock.advanceBy(50)
     await expect(page.getByTestId('secure-overlay')).toBeVisible()
     // The 3000 ms run from the failure: the clock moves on only once the page has had it.
-    await expect.poll(failedFetches).toBe(1)
+    await expect.poll(() => fetches.settled('secure-call')).toBe(1)
     await clock.advanceBy(3000)
     await expect(page.getByTestId('secure-overlay')).toBeHidden()
     expect(tel).toEqual([])

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test'
 import type { ReplyOverride } from '../../server/state'
 import { expect, presetSession, test } from './support/fixtures'
+import { countPageFetches } from './support/pageFetches'
 
 const START = new Date('2026-03-02T08:00:00Z')
 
@@ -186,11 +187,17 @@ test.describe('a failed start-up request keeps the welcome panel and the token, 
     test(`${name}: again ${retryAt / 1000} s after start, in the same order, and then the content`, async ({ page, standIn }) => {
       const { token } = await presetSession(page, standIn)
       for (const [endpoint, override] of Object.entries(overrides)) standIn.nextReply(endpoint, override)
+      const fetches = await countPageFetches(page)
       await pauseClock(page)
       await page.goto('/manual/activeMap')
 
       await expect(page.getByTestId('welcome-user')).toBeVisible()
       await expect.poll(() => standIn.requests('check-token').length).toBe(1)
+      // The failed reply must have reached the page before its clock moves: the retry counts from it.
+      for (const [endpoint, override] of Object.entries(overrides)) {
+        if (endpoint === 'getUser' || override.hang) continue
+        await expect.poll(() => (override.raw === undefined ? fetches.settled : fetches.read)(endpoint)).toBe(1)
+      }
       // The welcome check 5 s after start cannot bring the content either.
       await page.clock.runFor(5100)
       await expect.poll(() => standIn.requests('getUser').length).toBe(1)
@@ -214,9 +221,11 @@ test.describe('a failed start-up request keeps the welcome panel and the token, 
   test('the network coming back runs the check again at once', async ({ page, context, standIn }) => {
     await presetSession(page, standIn)
     standIn.nextReply('check-token', { status: 503, body: {} })
+    const fetches = await countPageFetches(page)
     await pauseClock(page)
     await page.goto('/manual/activeMap')
     await expect.poll(() => standIn.requests('check-token').length).toBe(1)
+    await expect.poll(() => fetches.settled('check-token')).toBe(1)
     await expect(page.getByTestId('welcome-user')).toBeVisible()
     await context.setOffline(true)
     await context.setOffline(false)
@@ -227,9 +236,12 @@ test.describe('a failed start-up request keeps the welcome panel and the token, 
   test('a refusal on the second run still ends the session', async ({ page, standIn }) => {
     await presetSession(page, standIn)
     standIn.nextReply('check-token', { status: 500, body: {} })
+    const fetches = await countPageFetches(page)
     await pauseClock(page)
     await page.goto('/manual/activeMap')
     await expect.poll(() => standIn.requests('check-token').length).toBe(1)
+    // The retry counts from the failed reply: the page must have had it before the clock moves.
+    await expect.poll(() => fetches.settled('check-token')).toBe(1)
     standIn.nextReply('check-token', { body: { result: '0', msg: 'Токен нодуруст аст' } })
     await page.clock.runFor(10_000)
     await expect(page).toHaveURL('/login')

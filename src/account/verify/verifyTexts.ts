@@ -12,3 +12,7 @@ export const VERIFY_TEXTS = {
   postcode: 'Индекси почта',
   next: 'Баъдӣ',
 } as const
+
+/** The date picker's names: months from January, weekdays from Monday. */
+export const MONTH_NAMES = ['январ', 'феврал', 'март', 'апрел', 'май', 'июн', 'июл', 'август', 'сентябр', 'октябр', 'ноябр', 'декабр'] as const
+export const WEEKDAY_NAMES = ['Дш', 'Сш', 'Чш', 'Пш', 'Ҷм', 'Шб', 'Яш'] as const

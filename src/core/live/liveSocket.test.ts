@@ -304,7 +304,7 @@ describe('the live connection', () => {
     ['ftp://127.0.0.1/', 'another scheme'],
     ['javascript:alert(1)', 'a script'],
     [{ host: 'x' }, 'an object'],
-  ])('%j (%s) opens no connection and throws nothing', async (address) => {
+  ] as Array<[unknown, string]>)('%j (%s) opens no connection and throws nothing', async (address) => {
     expect(liveAddress(address)).toBeUndefined()
     const socket = openLiveSocket(101, address)
     expect(liveSocket).toBeUndefined()

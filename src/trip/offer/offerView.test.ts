@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { offerView } from './offerView'
+import type { ServiceRecord } from '@/core/service/serviceRecord'
 
 describe('offerView', () => {
   it('shows the empty record with an empty fare, no points and all three extras', () => {
@@ -42,7 +43,8 @@ describe('offerView', () => {
     ['an estimated time that is an object', { estimated_time: {} }, 'estimatedTime', ''],
     ['an estimated time that is missing', { estimated_time: undefined }, 'estimatedTime', ''],
   ] as const)('%s', (_name, offer, key, expected) => {
-    expect(offerView(offer)[key]).toEqual(expected)
+    // Some rows are deliberately not a ServiceRecord: what a server may send all the same.
+    expect(offerView(offer as ServiceRecord)[key]).toEqual(expected)
   })
 
   it.each([
