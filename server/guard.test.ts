@@ -53,22 +53,22 @@ describe('the guard', () => {
     }],
   ])('answers 401 to every guarded endpoint with %s', async (_case, authorization) => {
     const header = authorization()
+    const letThrough: string[] = []
     for (const route of guarded()) {
       const response = await send(route.method, route.url, header)
-      expect({ route: `${route.method} ${route.url}`, status: response.statusCode }).toEqual({
-        route: `${route.method} ${route.url}`,
-        status: 401,
-      })
-      expect(response.json()).toMatchObject({ result: '0' })
+      if (response.statusCode !== 401 || response.json().result !== '0') letThrough.push(`${route.method} ${route.url}`)
     }
+    expect(letThrough).toEqual([])
   })
 
   it('lets the driver\'s own session through everywhere', async () => {
-    const header = `Bearer ${standIn.ctx.state.sessionFor(101)}`
+    const refused: string[] = []
     for (const route of standIn.apiRoutes) {
-      const response = await send(route.method, route.url, header)
-      expect({ route: `${route.method} ${route.url}`, status: response.statusCode }).not.toMatchObject({ status: 401 })
+      // A fresh session each time: one of the routes may be the logout, which ends it.
+      const response = await send(route.method, route.url, `Bearer ${standIn.ctx.state.sessionFor(101)}`)
+      if (response.statusCode === 401) refused.push(`${route.method} ${route.url}`)
     }
+    expect(refused).toEqual([])
   })
 
   it('acts for the session\'s driver, not the uid the query names', async () => {

@@ -47,6 +47,21 @@ async function offerLatency(ctx: BenchContext, page: Page, amount: number): Prom
   return shownAt - emittedAt
 }
 
+/** The first offer as a driver meets it: in a fresh page whose first load is over. */
+async function firstOfferSettled(ctx: BenchContext): Promise<number> {
+  ctx.standIn.reset()
+  const { page, context } = await ctx.newPage()
+  try {
+    await presetSession(page, ctx.standIn, DRIVER)
+    await page.goto('/manual/activeMap')
+    await freshConnection(ctx, DRIVER, new Set())
+    await page.waitForLoadState('networkidle')
+    return await offerLatency(ctx, page, 100)
+  } finally {
+    await context.close()
+  }
+}
+
 export const section: BenchSection = {
   name: 'offer',
   async run(ctx) {
@@ -58,7 +73,8 @@ export const section: BenchSection = {
       await page.goto('/manual/activeMap')
       await freshConnection(ctx, DRIVER, new Set())
 
-      // The first offer pays for loading the offer screen's code.
+      // The first offer pays for loading the offer screen's code, unless the main page has fetched
+      // it already; here it comes while the main page is still busy with its first load.
       const first = await offerLatency(ctx, page, 100)
       const times: number[] = []
       for (let i = 0; i < runs; i++) {
@@ -66,11 +82,14 @@ export const section: BenchSection = {
         times.push(await offerLatency(ctx, page, 1000 + i))
       }
 
+      const settled = await firstOfferSettled(ctx)
+
       printTable(
         `Offer latency: stand-in "new_service" to the fare on the offer screen (${runs} runs, goal < ${GOAL_MS} ms)`,
         ['figure', 'value'],
         [
-          ['first offer (screen code not yet loaded)', ms(first)],
+          ['first offer, right after the main page connected', ms(first)],
+          ['first offer, main page settled (network idle)', ms(settled)],
           ['median', ms(median(times))],
           ['worst', ms(worst(times))],
           ['runs over the goal', String(times.filter((time) => time >= GOAL_MS).length)],

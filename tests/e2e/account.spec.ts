@@ -79,10 +79,15 @@ test.describe('the profile', () => {
     await expect(dialog).toContainText('Мехоҳед хориҷ шавед?')
     await expect(page.getByTestId('confirm-dialog-confirm')).toHaveText('Хуруҷ')
     await page.getByTestId('confirm-dialog-cancel').click()
-    await expect(dialog).toHaveCount(0)
+    await expect(dialog).toBeHidden()
     await page.getByTestId('profile-logout').click()
     await page.keyboard.press('Escape')
-    await expect(dialog).toHaveCount(0)
+    await expect(dialog).toBeHidden()
+    // A tap beside the question dismisses it too.
+    await page.getByTestId('profile-logout').click()
+    await expect(dialog).toBeVisible()
+    await page.mouse.click(10, 10)
+    await expect(dialog).toBeHidden()
     expect(standIn.requests('logout')).toEqual([])
 
     await page.getByTestId('profile-logout').click()
@@ -103,7 +108,7 @@ test.describe('the profile', () => {
     await page.getByTestId('profile-logout').click()
     await page.getByTestId('confirm-dialog-confirm').click()
     await expect.poll(() => standIn.requests('logout').length).toBe(1)
-    await expect(page.getByTestId('confirm-dialog')).toHaveCount(0)
+    await expect(page.getByTestId('confirm-dialog')).toBeHidden()
     await expect(page).toHaveURL('/profile')
     await expect(page.locator('[data-sonner-toast]')).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('_token'))).not.toBeNull()
@@ -292,12 +297,20 @@ test.describe('the invitation and verification screens', () => {
     await expect(address).toHaveValue('ш. Душанбе, кӯч. Рӯдакӣ 12')
     await expect(mobile).toHaveValue('09۱۲ 3,4567')
 
+    // One month at a time, with the app's own names; the date is picked, the field takes no typing.
     await page.getByTestId('date-picker').click()
-    await expect(page.getByTestId('date-picker-popup').locator('table')).toHaveCount(1)
-    await page.getByTestId('date-picker-day').filter({ hasText: /^17$/ }).first().click()
-    await expect(page.getByTestId('date-picker-popup')).toHaveCount(0)
-    await expect(page.getByTestId('date-picker')).toContainText('17')
-    await expect(page.getByTestId('date-picker')).toContainText('2026')
+    // The calendar fades in and out on the page's clock.
+    await page.clock.runFor(500)
+    const calendar = page.locator('[data-vc="calendar"]')
+    await expect(calendar).not.toHaveAttribute('data-vc-calendar-hidden')
+    await expect(calendar.locator('[data-vc="month"]')).toHaveText('март')
+    await expect(calendar.locator('[data-vc-week-day]').first()).toHaveText('Дш')
+    await calendar.locator('[data-vc-date="2026-03-17"] button').click()
+    await page.clock.runFor(500)
+    await expect(calendar).toHaveAttribute('data-vc-calendar-hidden', '')
+    await expect(page.getByTestId('date-picker')).toHaveValue('17 март 2026')
+    await page.getByTestId('date-picker').press('5')
+    await expect(page.getByTestId('date-picker')).toHaveValue('17 март 2026')
 
     await page.getByTestId('verify-name').fill('Фаррух Раҳимов')
     const before = standIn.requests().length

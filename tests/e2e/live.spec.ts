@@ -79,9 +79,10 @@ test.describe('after the quick attempts have given up', () => {
   const signals: Array<[string, (page: Page, context: BrowserContext) => Promise<void>]> = [
     [
       'the network coming back',
-      async (_page, context) => {
-        await context.setOffline(true)
-        await context.setOffline(false)
+      // The browser's own signal: an emulated return of the network (context.setOffline) may
+      // announce "online" before requests can go out again, and the attempt would fail by luck.
+      async (page) => {
+        await page.evaluate(() => window.dispatchEvent(new Event('online')))
       },
     ],
     [

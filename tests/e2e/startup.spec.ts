@@ -218,7 +218,7 @@ test.describe('a failed start-up request keeps the welcome panel and the token, 
     })
   }
 
-  test('the network coming back runs the check again at once', async ({ page, context, standIn }) => {
+  test('the network coming back runs the check again at once', async ({ page, standIn }) => {
     await presetSession(page, standIn)
     standIn.nextReply('check-token', { status: 503, body: {} })
     const fetches = await countPageFetches(page)
@@ -227,8 +227,10 @@ test.describe('a failed start-up request keeps the welcome panel and the token, 
     await expect.poll(() => standIn.requests('check-token').length).toBe(1)
     await expect.poll(() => fetches.settled('check-token')).toBe(1)
     await expect(page.getByTestId('welcome-user')).toBeVisible()
-    await context.setOffline(true)
-    await context.setOffline(false)
+    // The browser's own signal, without taking the network away: an emulated return of the network
+    // may announce "online" to the page before its requests can go out again, and the check that
+    // the signal starts would then fail by luck.
+    await page.evaluate(() => window.dispatchEvent(new Event('online')))
     await expect(page.getByTestId('app-content')).toBeVisible()
     expect(standIn.requests('check-token')).toHaveLength(2)
   })
