@@ -36,25 +36,40 @@ async function timed(ctx: BenchContext, once: (ctx: BenchContext) => Promise<num
   return times
 }
 
-/** The JS and CSS that the first screen loads, as the browser received them. */
-async function firstScreenAssets(ctx: BenchContext): Promise<Array<{ name: string; kind: 'JS' | 'CSS'; raw: number; gzip: number }>> {
+/**
+ * The JS and CSS that /login loads, as the browser received them; `first` marks what was asked for
+ * before the start button showed (the rest comes once the page is idle).
+ */
+async function firstScreenAssets(
+  ctx: BenchContext,
+): Promise<Array<{ name: string; kind: 'JS' | 'CSS'; raw: number; gzip: number; first: boolean }>> {
   const { page, context } = await ctx.newPage()
   const responses: Response[] = []
   page.on('response', (response) => responses.push(response))
   await watchFirstShown(page, LOGIN_LANDING)
   await page.goto('/login')
-  await firstShownAt(page, LOGIN_WHAT)
+  const shownAt = await firstShownAt(page, LOGIN_WHAT)
   await page.waitForLoadState('networkidle')
+  const askedBefore = new Set(
+    await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= before)
+          .map((entry) => new URL(entry.name).pathname),
+      shownAt,
+    ),
+  )
   const assets = []
   for (const response of responses) {
     const path = new URL(response.url()).pathname
     const kind = /\.m?js$/.test(path) ? 'JS' : path.endsWith('.css') ? 'CSS' : undefined
     if (!kind || response.status() !== 200) continue
     const body = await response.body()
-    assets.push({ name: path, kind, raw: body.length, gzip: gzipBytes(body) } as const)
+    assets.push({ name: path, kind, raw: body.length, gzip: gzipBytes(body), first: askedBefore.has(path) } as const)
   }
   await context.close()
-  return assets.sort((a, b) => a.kind.localeCompare(b.kind) || b.gzip - a.gzip)
+  return assets.sort((a, b) => Number(b.first) - Number(a.first) || a.kind.localeCompare(b.kind) || b.gzip - a.gzip)
 }
 
 export const section: BenchSection = {
@@ -72,14 +87,22 @@ export const section: BenchSection = {
     )
 
     const assets = await firstScreenAssets(ctx)
-    const sum = (kind: 'JS' | 'CSS', key: 'raw' | 'gzip') => assets.filter((a) => a.kind === kind).reduce((n, a) => n + a[key], 0)
+    const sum = (kind: 'JS' | 'CSS', key: 'raw' | 'gzip', first = true) =>
+      assets.filter((a) => a.kind === kind && a.first === first).reduce((n, a) => n + a[key], 0)
+    const later = assets.some((a) => !a.first)
     printTable(
       'First screen (/login): scripts and styles loaded (gzip level 9)',
-      ['file', 'raw', 'gzip'],
+      ['file', 'raw', 'gzip', 'asked for'],
       [
-        ...assets.map((a) => [a.name, kb(a.raw), kb(a.gzip)]),
-        ['JS total', kb(sum('JS', 'raw')), kb(sum('JS', 'gzip'))],
-        ['CSS total', kb(sum('CSS', 'raw')), kb(sum('CSS', 'gzip'))],
+        ...assets.map((a) => [a.name, kb(a.raw), kb(a.gzip), a.first ? 'before the button showed' : 'after, once idle']),
+        ['JS total before the button showed', kb(sum('JS', 'raw')), kb(sum('JS', 'gzip')), ''],
+        ['CSS total before the button showed', kb(sum('CSS', 'raw')), kb(sum('CSS', 'gzip')), ''],
+        ...(later
+          ? [
+              ['JS total after, once idle', kb(sum('JS', 'raw', false)), kb(sum('JS', 'gzip', false)), ''],
+              ['CSS total after, once idle', kb(sum('CSS', 'raw', false)), kb(sum('CSS', 'gzip', false)), ''],
+            ]
+          : []),
       ],
     )
     const js = sum('JS', 'gzip')

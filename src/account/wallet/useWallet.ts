@@ -18,8 +18,16 @@ import { WALLET_TEXTS as T } from './walletTexts'
 /** The query that opens the withdrawal sheet on the wallet's own path. */
 export const WITHDRAW_QUERY = { withdraw: 'active' } as const
 
+/** The `data` of the "get-driver-credit" reply. */
+export interface CreditBalance {
+  /** The balance in somoni; may be below zero. */
+  realCredit?: number | string
+  /** Carried in the reply; nothing here uses it. */
+  commission_type?: unknown
+}
+
 /** The settings' notes for the withdrawal sheet: one per line, trimmed, empty lines dropped. */
-export function settlementDescriptions(text: unknown): string[] {
+export function descriptionLines(text: unknown): string[] {
   if (typeof text !== 'string') return []
   return text
     .split('\n')
@@ -58,7 +66,7 @@ export function useWallet() {
   const withdrawWords = computed(() =>
     typeof state.withdrawShown === 'string' ? numberToTajik(withoutCommas(state.withdrawShown)) : '',
   )
-  const descriptions = computed(() => settlementDescriptions(store.c_set.settlement_des))
+  const settlementDescriptions = computed(() => descriptionLines(store.c_set.settlement_des))
 
   // However the sheet closes (its close button, the overlay, a swipe, the device's back button),
   // the next opening offers the send button again.
@@ -70,7 +78,7 @@ export function useWallet() {
   async function loadBalance(): Promise<void> {
     const reply = await helperGet('get-driver-credit', `uid=${queryValue(uid)}`)
     if (gone || !reply) return
-    const data = asRecord(reply.data.data)
+    const data = asRecord(reply.data.data) as CreditBalance | undefined
     const credit = data?.realCredit
     const amount = decimal(credit)
     if (!amount) return
@@ -169,7 +177,7 @@ export function useWallet() {
     formattedWords,
     withdrawText,
     withdrawWords,
-    descriptions,
+    settlementDescriptions,
     start() {
       const presets = store.c_set.credit_defult
       state.presets = Array.isArray(presets) ? presets.map((entry) => String(entry)) : []
