@@ -292,7 +292,10 @@ test.describe('moving between records', () => {
     await expect(page.getByTestId('free-fare')).toHaveText('300 сомонӣ')
     expect(await page.evaluate(() => localStorage.getItem('servicesViw'))).toBe('list')
 
+    // As at the first opening: the clock moves past the splash once the page has mounted again.
+    const listsBefore = standIn.requests('free-service-list').length
     await page.reload()
+    await expect.poll(() => standIn.requests('free-service-list').length).toBe(listsBefore + 2)
     await page.clock.runFor(SPLASH_MS)
     await expect(page.getByTestId('home-dashboard')).toBeVisible()
     await page.getByTestId('tile-free').click()

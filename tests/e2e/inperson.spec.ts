@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test'
 import { mapServiceLog, type MapService } from '../../server/mapServices/mapServiceLog'
 import { serviceStore } from '../../server/trip/serviceStore'
 import { expect, openApp, presetSession, test, type StandInHandle } from './support/fixtures'
+import { countPositionFixes } from './support/positionFixes'
 
 const START = new Date('2026-03-02T08:00:00Z')
 /** Past the start-up splash, and with it the screen's 2000 ms loading overlay. */
@@ -507,11 +508,15 @@ test.describe('a position fix', () => {
     ['the crosshair', 'crosshair'],
   ]) {
     test(`${button} takes a fix and moves the map onto it, so a confirm names that place`, async ({ page, context, standIn }) => {
+      const fixes = await countPositionFixes(page)
       await openInPerson(page, standIn)
       await context.grantPermissions(['geolocation'])
       await context.setGeolocation({ latitude: 38.5186, longitude: 68.7638 })
+      const asked = await fixes.asked()
       await page.getByTestId(testId).click()
-      // The crosshair's own move comes 1000 ms after the fix request was accepted.
+      // The crosshair's own move comes 1000 ms after the fix request was accepted: the clock moves
+      // only once the browser has delivered that fix.
+      await expect.poll(() => fixes.deliveredSince(asked)).toBe(true)
       await page.clock.runFor(1000)
       await page.getByTestId('confirm-point').click()
       await expect(searchField(page)).toHaveText(KORVON)
