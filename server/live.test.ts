@@ -1,32 +1,14 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net'
-import { io as connect, type Socket } from 'socket.io-client'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildStandIn, type StandIn } from './app'
+import type { Socket } from 'socket.io-client'
+import { describe, expect, it, vi } from 'vitest'
+import { listeningStandIn } from './testing/listeningStandIn'
 
-let standIn: StandIn
-let address: string
-const clients: Socket[] = []
+const live = listeningStandIn()
 
-beforeEach(async () => {
-  standIn = await buildStandIn()
-  await standIn.app.listen({ port: 0, host: '127.0.0.1' })
-  address = `http://127.0.0.1:${(standIn.app.server.address() as AddressInfo).port}`
-})
-
-afterEach(async () => {
-  for (const client of clients.splice(0)) client.disconnect()
-  await standIn.app.close()
-})
-
-function open(token: unknown): Socket {
-  const client = connect(address, { transports: ['websocket'], auth: token === undefined ? {} : { token }, forceNew: true })
-  clients.push(client)
-  return client
-}
+const open = (token: unknown): Socket => live.open({ auth: token === undefined ? {} : { token } })
 
 async function control(method: 'GET' | 'POST', url: string, payload?: object) {
-  const reply = await standIn.app.inject({ method, url: `/__control${url}`, payload })
+  const reply = await live.standIn.app.inject({ method, url: `/__control${url}`, payload })
   return reply.json()
 }
 
@@ -39,7 +21,7 @@ async function announce(client: Socket, room: unknown): Promise<void> {
 
 describe('the live channel of the stand-in', () => {
   it('files a connection under the room of the driver its token belongs to', async () => {
-    const token = standIn.ctx.state.sessionFor(101)
+    const token = live.standIn.ctx.state.sessionFor(101)
     const client = open(token)
     const joined = new Promise((done) => client.once('joinRoom', done))
     await announce(client, 101)
@@ -57,7 +39,7 @@ describe('the live channel of the stand-in', () => {
   })
 
   it.each([
-    ['another driver', () => standIn.ctx.state.sessionFor(102)],
+    ['another driver', () => live.standIn.ctx.state.sessionFor(102)],
     ['an unknown token', () => 'forged'],
     ['no token', () => undefined],
   ])('refuses the room to a connection with %s', async (_case, token) => {
@@ -87,7 +69,7 @@ describe('the live channel of the stand-in', () => {
   })
 
   it('forgets a connection when it ends', async () => {
-    const client = open(standIn.ctx.state.sessionFor(101))
+    const client = open(live.standIn.ctx.state.sessionFor(101))
     await announce(client, 101)
     client.disconnect()
     for (let i = 0; i < 100 && (await control('GET', '/live/state')).openCount > 0; i++) await new Promise(setImmediate)
@@ -100,7 +82,7 @@ describe('the live channel of the stand-in', () => {
 describe('save-current-location', () => {
   it('answers ok, or whatever the next reply says', async () => {
     const post = () =>
-      standIn.app.inject({
+      live.standIn.app.inject({
         method: 'POST',
         url: '/api/save-current-location',
         headers: { 'content-type': 'application/json' },
@@ -109,8 +91,8 @@ describe('save-current-location', () => {
     const first = await post()
     expect(first.statusCode).toBe(200)
     expect(first.json()).toMatchObject({ result: '1' })
-    standIn.ctx.state.setOverride('save-current-location', { status: 500, body: {} })
+    live.standIn.ctx.state.setOverride('save-current-location', { status: 500, body: {} })
     expect((await post()).statusCode).toBe(500)
-    expect(standIn.ctx.state.requests.filter((entry) => entry.endpoint === 'save-current-location')).toHaveLength(2)
+    expect(live.standIn.ctx.state.requests.filter((entry) => entry.endpoint === 'save-current-location')).toHaveLength(2)
   })
 })

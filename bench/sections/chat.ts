@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test'
 import { chatStore, message } from '../../server/chat/chatStore'
 import { sampleService, serviceStore } from '../../server/trip/serviceStore'
+import { heapAfterGc } from '../pageFigures'
 import { kb, presetSession, printTable, type BenchSection } from '../support'
 
 const DRIVER = 101
@@ -42,13 +43,6 @@ function watchLists(page: Page): ListTraffic {
   page.on('requestfinished', finished)
   page.on('requestfailed', finished)
   return traffic
-}
-
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  await cdp.send('Runtime.discardConsoleEntries')
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize
 }
 
 async function domCounts(cdp: CDPSession): Promise<{ nodes: number; listeners: number }> {

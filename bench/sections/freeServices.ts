@@ -1,6 +1,7 @@
-import type { CDPSession, Page, Response } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { freeServiceStore } from '../../server/freeServices/freeServiceStore'
-import { gzipBytes, kb, median, presetSession, printTable, type BenchContext, type BenchSection } from '../support'
+import { collectAssets, heapAfterGc, recordFrames, type Asset } from '../pageFigures'
+import { kb, median, presetSession, printTable, type BenchContext, type BenchSection } from '../support'
 
 const CARDS = 50
 const CYCLES_EARLY = 10
@@ -13,38 +14,6 @@ const SETTLE_MS = 6_000
 const SWIPE_STEPS = 12
 const SETTLE_AFTER_SWIPE_MS = 320
 const SHEET_WAIT_MS = 5_000
-
-interface Asset {
-  path: string
-  kind: 'JS' | 'CSS'
-  gzip: number
-}
-
-/** Notes every script and style the page receives, as it receives them. */
-function collectAssets(page: Page): { assets: Asset[]; settled(): Promise<void> } {
-  const assets: Asset[] = []
-  const pending: Array<Promise<void>> = []
-  page.on('response', (response: Response) => {
-    const path = new URL(response.url()).pathname
-    const kind = /\.m?js$/.test(path) ? 'JS' : path.endsWith('.css') ? 'CSS' : undefined
-    if (!kind || response.status() !== 200) return
-    pending.push(
-      response
-        .body()
-        .then((body) => void assets.push({ path, kind, gzip: gzipBytes(body) }))
-        .catch(() => {}),
-    )
-  })
-  return { assets, settled: () => Promise.all(pending).then(() => {}) }
-}
-
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  await cdp.send('Runtime.discardConsoleEntries')
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  return usedSize
-}
 
 /** A page on the main page's landing path with a stored session, past the start-up. */
 async function settledHome(ctx: BenchContext) {
@@ -79,15 +48,6 @@ async function closeSheet(page: Page): Promise<void> {
 const isSheetCode = (path: string) => /\/(FreeServiceSheet|StationsSheet)-/.test(path)
 const chunkOf = (assets: Asset[], name: string) => assets.filter((asset) => asset.path.includes(`/${name}-`))
 const sum = (assets: Asset[]) => assets.reduce((total, asset) => total + asset.gzip, 0)
-
-// Runs in the page: notes every animation frame until told to stop, and answers the frame times.
-const FRAME_RECORDER = `(() => {
-  const times = []
-  let on = true
-  const tick = (now) => { times.push(now); if (on) requestAnimationFrame(tick) }
-  requestAnimationFrame(tick)
-  window.__stopFrames = () => { on = false; return times }
-})()`
 
 export const section: BenchSection = {
   name: 'free-services',
@@ -128,7 +88,7 @@ export const section: BenchSection = {
     const box = (await page.getByTestId('free-map-view').boundingBox())!
     const y = box.y + 120
     const startX = box.x + box.width * 0.8
-    await page.evaluate(FRAME_RECORDER)
+    const stopFrames = await recordFrames(page)
     const started = Date.now()
     for (let card = 1; card < CARDS; card++) {
       await page.mouse.move(startX, y)
@@ -137,14 +97,9 @@ export const section: BenchSection = {
       await page.mouse.up()
       await page.waitForTimeout(SETTLE_AFTER_SWIPE_MS)
     }
-    const frames = (await page.evaluate('window.__stopFrames()')) as number[]
+    const { gaps, fps, p95, long } = await stopFrames()
     const swipeMs = Date.now() - started
     const fare = await page.getByTestId('free-fare').textContent()
-    const gaps = frames.slice(1).map((time, i) => time - frames[i])
-    const fps = (frames.length - 1) / ((frames[frames.length - 1] - frames[0]) / 1000)
-    const sorted = [...gaps].sort((a, b) => a - b)
-    const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0
-    const long = gaps.filter((gap) => gap > 1000 / 30).length
     printTable(
       `Swiping through ${CARDS} cards in the map view (frame timing from requestAnimationFrame)`,
       ['figure', 'value', 'goal'],

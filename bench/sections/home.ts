@@ -1,4 +1,5 @@
 import type { BrowserContextOptions, CDPSession, Page } from '@playwright/test'
+import { heapAfterGc } from '../pageFigures'
 import { kb, presetSession, printTable, type BenchContext, type BenchSection } from '../support'
 
 const IDLE_MS = 60_000
@@ -16,19 +17,6 @@ type Metrics = Record<string, number>
 async function metrics(cdp: CDPSession): Promise<Metrics> {
   const { metrics: list } = await cdp.send('Performance.getMetrics')
   return Object.fromEntries(list.map((metric) => [metric.name, metric.value]))
-}
-
-/**
- * The heap in use after forced collections (twice: the first may leave finalisable garbage). The
- * DevTools side keeps every logged argument alive while a session is attached, which a phone's
- * web view does not; those entries are dropped first so that only the app's own heap counts.
- */
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  await cdp.send('Runtime.discardConsoleEntries')
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  return usedSize
 }
 
 /** One move between the two modes of the main page, the way the driver makes it: the menu bar. */

@@ -1,7 +1,7 @@
-import type { CDPSession, Page, Response } from '@playwright/test'
 import { creditEntries, ledgerStore } from '../../server/ledger/ledgerStore'
 import { liveRecord } from '../../server/live'
-import { gzipBytes, kb, presetSession, printTable, type BenchContext, type BenchSection } from '../support'
+import { collectAssets, heapAfterGc, recordFrames, type Asset } from '../pageFigures'
+import { kb, presetSession, printTable, type BenchContext, type BenchSection } from '../support'
 
 const UID = 101
 const ENTRIES = 1000
@@ -26,30 +26,9 @@ const SCREENS = [
 ] as const
 const LEDGER_CHUNK = /\/(ReceiptUser|ServiceArchive|ServiceDetail|IncomeCharts)-/
 
-interface Asset {
-  path: string
-  kind: 'JS' | 'CSS'
-  gzip: number
+interface LedgerAsset extends Asset {
   /** Holds Chart.js's core (its private `_chartjs` member). */
   chart: boolean
-}
-
-/** Notes every script and style the page receives, as it receives them. */
-function collectAssets(page: Page): { assets: Asset[]; settled(): Promise<void> } {
-  const assets: Asset[] = []
-  const pending: Array<Promise<void>> = []
-  page.on('response', (response: Response) => {
-    const path = new URL(response.url()).pathname
-    const kind = /\.m?js$/.test(path) ? 'JS' : path.endsWith('.css') ? 'CSS' : undefined
-    if (!kind || response.status() !== 200) return
-    pending.push(
-      response
-        .body()
-        .then((body) => void assets.push({ path, kind, gzip: gzipBytes(body), chart: kind === 'JS' && body.includes('_chartjs') }))
-        .catch(() => {}),
-    )
-  })
-  return { assets, settled: () => Promise.all(pending).then(() => {}) }
 }
 
 const sum = (assets: Asset[]) => assets.reduce((total, asset) => total + asset.gzip, 0)
@@ -57,10 +36,10 @@ const js = (assets: Asset[]) => assets.filter((asset) => asset.kind === 'JS')
 const fileName = (path: string) => path.split('/').pop() ?? path
 
 /** The scripts and styles one fresh page loads on `path`, once it has settled. */
-async function assetsOf(ctx: BenchContext, path: string, session: boolean, shown?: string): Promise<Asset[]> {
+async function assetsOf(ctx: BenchContext, path: string, session: boolean, shown?: string): Promise<LedgerAsset[]> {
   const { page, context } = await ctx.newPage({ geolocation: { latitude: 38.5598, longitude: 68.787 }, permissions: ['geolocation'] })
   try {
-    const collected = collectAssets(page)
+    const collected = collectAssets(page, (asset, body) => ({ chart: asset.kind === 'JS' && body.includes('_chartjs') }))
     if (session) await presetSession(page, ctx.standIn, UID)
     await page.goto(path)
     if (shown) await page.getByTestId(shown).first().waitFor({ state: 'attached' })
@@ -109,15 +88,6 @@ async function codeFigures(ctx: BenchContext): Promise<void> {
   )
 }
 
-// Runs in the page: notes every animation frame until told to stop, and answers the frame times.
-const FRAME_RECORDER = `(() => {
-  const times = []
-  let on = true
-  const tick = (now) => { times.push(now); if (on) requestAnimationFrame(tick) }
-  requestAnimationFrame(tick)
-  window.__stopFrames = () => { on = false; return times }
-})()`
-
 async function scrollFigures(ctx: BenchContext): Promise<void> {
   ctx.standIn.reset()
   ledgerStore(ctx.standIn.ctx.state).setCreditHistory(UID, creditEntries(ENTRIES))
@@ -128,7 +98,7 @@ async function scrollFigures(ctx: BenchContext): Promise<void> {
     await page.getByTestId('receipt-card').first().waitFor()
     await page.waitForTimeout(SETTLE_MS)
     await page.mouse.move(195, 500)
-    await page.evaluate(FRAME_RECORDER)
+    const stopFrames = await recordFrames(page)
     const started = Date.now()
     const atEnd = () =>
       page.evaluate(() => window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 2)
@@ -138,21 +108,16 @@ async function scrollFigures(ctx: BenchContext): Promise<void> {
       await page.waitForTimeout(WHEEL_PAUSE_MS)
       if (ctx.standIn.requests('get-driver-credit-history').length >= ENTRIES / 10 && (await atEnd()) && (await cards()) >= ENTRIES) break
     }
-    const frames = (await page.evaluate('window.__stopFrames()')) as number[]
+    const { fps, p95, longest, long } = await stopFrames()
     const seconds = (Date.now() - started) / 1000
-    const gaps = frames.slice(1).map((time, i) => time - frames[i])
-    const fps = (frames.length - 1) / ((frames[frames.length - 1] - frames[0]) / 1000)
-    const sorted = [...gaps].sort((a, b) => a - b)
-    const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0
-    const worstGap = sorted.at(-1) ?? 0
     printTable(
       `Scrolling the payment history to its end, ${ENTRIES} entries loaded page by page (frame timing from requestAnimationFrame)`,
       ['figure', 'value', 'goal'],
       [
         ['frames per second', fps.toFixed(1), `>= ${FPS_GOAL} (${fps >= FPS_GOAL ? 'within' : 'UNDER'})`],
         ['frame gap, 95th percentile', `${p95.toFixed(1)} ms`, ''],
-        ['longest frame gap', `${worstGap.toFixed(1)} ms`, ''],
-        ['frames over 33 ms', String(gaps.filter((gap) => gap > 1000 / 30).length), ''],
+        ['longest frame gap', `${longest.toFixed(1)} ms`, ''],
+        ['frames over 33 ms', String(long), ''],
         ['cards shown at the end', String(await cards()), String(ENTRIES)],
         ['pages asked for', String(ctx.standIn.requests('get-driver-credit-history').length), String(ENTRIES / 10)],
         ['time to the end', `${seconds.toFixed(1)} s`, ''],
@@ -161,14 +126,6 @@ async function scrollFigures(ctx: BenchContext): Promise<void> {
   } finally {
     await context.close()
   }
-}
-
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  await cdp.send('Runtime.discardConsoleEntries')
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  return usedSize
 }
 
 async function incomeHeap(ctx: BenchContext): Promise<void> {

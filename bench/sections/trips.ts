@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test'
 import { offerService } from '../../server/trip/offer'
 import { freshConnection, roomMembers } from '../liveRoom'
+import { heapAfterGc } from '../pageFigures'
 import { kb, ms, median, presetSession, printTable, worst, type BenchContext, type BenchSection } from '../support'
 
 const TRIPS = 100
@@ -35,10 +36,7 @@ async function tap(page: Page, testId: string, text?: string): Promise<void> {
  */
 async function heapUsed(page: Page, cdp: CDPSession): Promise<number> {
   await page.waitForFunction(() => document.querySelectorAll('[data-sonner-toast]').length === 0, null, { timeout: 120_000 })
-  await cdp.send('Runtime.discardConsoleEntries')
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  return heapAfterGc(cdp)
 }
 
 /** One whole trip from the stand-in's offer to the finish report and back on the main page. */

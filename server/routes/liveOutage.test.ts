@@ -1,32 +1,14 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net'
-import { io as connect, type Socket } from 'socket.io-client'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildStandIn, type StandIn } from '../app'
+import type { Socket } from 'socket.io-client'
+import { describe, expect, it } from 'vitest'
+import { listeningStandIn } from '../testing/listeningStandIn'
 
-let standIn: StandIn
-let address: string
-const clients: Socket[] = []
+const live = listeningStandIn()
 
-beforeEach(async () => {
-  standIn = await buildStandIn()
-  await standIn.app.listen({ port: 0, host: '127.0.0.1' })
-  address = `http://127.0.0.1:${(standIn.app.server.address() as AddressInfo).port}`
-})
-
-afterEach(async () => {
-  for (const client of clients.splice(0)) client.disconnect()
-  await standIn.app.close()
-})
-
-function open(): Socket {
-  const client = connect(address, { transports: ['websocket'], forceNew: true, reconnection: false })
-  clients.push(client)
-  return client
-}
+const open = (): Socket => live.open({ reconnection: false })
 
 const next = (client: Socket, event: string) => new Promise<unknown>((done) => client.once(event, done))
-const post = (url: string) => standIn.app.inject({ method: 'POST', url: `/__control${url}` })
+const post = (url: string) => live.standIn.app.inject({ method: 'POST', url: `/__control${url}` })
 
 describe('taking the live endpoint away', () => {
   it('cuts the open connections at the transport, refuses new ones, and takes them again once back', async () => {
@@ -39,7 +21,7 @@ describe('taking the live endpoint away', () => {
 
     const refused = open()
     expect(await next(refused, 'connect_error')).toBeInstanceOf(Error)
-    expect((await standIn.app.inject({ method: 'GET', url: '/__control/live/outage' })).json()).toEqual({ down: true, refused: 1, refusedWebsocket: 1 })
+    expect((await live.standIn.app.inject({ method: 'GET', url: '/__control/live/outage' })).json()).toEqual({ down: true, refused: 1, refusedWebsocket: 1 })
 
     await post('/live/up')
     const again = open()
@@ -49,7 +31,7 @@ describe('taking the live endpoint away', () => {
 
   it('is back after a reset', async () => {
     await post('/live/down')
-    standIn.ctx.state.reset()
+    live.standIn.ctx.state.reset()
     const client = open()
     await next(client, 'connect')
     expect(client.connected).toBe(true)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { FARE_BANDS as BANDS, FARE_SETTINGS as SETTINGS } from '@/testing/fareFixtures'
 import {
   asFareRanges,
   asFareSettings,
@@ -6,25 +7,9 @@ import {
   routeFigures,
   NO_FARE_SETTINGS,
   type EstimateInputs,
-  type FareSettings,
   type RouteFigures,
 } from './fareEstimate'
 
-const SETTINGS: FareSettings = {
-  city_center_lat: 38.5598,
-  city_center_lng: 68.787,
-  ac_price: 10,
-  cargo_price: 100,
-  stop_price: 50,
-  trafficFare: 0,
-  minServiceFare: 500,
-  max_city_area: 3,
-  plus_destination_fare: 200,
-}
-const BANDS = [
-  { from: 0, to: 10, price: 50 },
-  { from: 10, to: 50, price: 40 },
-]
 const route = (Distance: number, Duration = 15): RouteFigures => ({ Distance, Duration, wholeKm: Distance })
 
 // The worked example: 8.46 km and 924 s in both answers, 3 stop minutes, three extras on.

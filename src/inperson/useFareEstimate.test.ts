@@ -1,23 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FareSettings } from './fareEstimate'
+import { FARE_BANDS as BANDS, FARE_SETTINGS as SETTINGS } from '@/testing/fareFixtures'
 import type { LatLng, RouteLegs } from './osrmRoute'
 import { createFareEstimate, pointsKey, type EstimateSources } from './useFareEstimate'
 
-const SETTINGS: FareSettings = {
-  city_center_lat: 38.5598,
-  city_center_lng: 68.787,
-  ac_price: 10,
-  cargo_price: 100,
-  stop_price: 50,
-  trafficFare: 0,
-  minServiceFare: 500,
-  max_city_area: 3,
-  plus_destination_fare: 200,
-}
-const BANDS = [
-  { from: 0, to: 10, price: 50 },
-  { from: 10, to: 50, price: 40 },
-]
 const ORIGIN = { lat: 38.5598, lng: 68.787 }
 const DESTINATION = { lat: 38.5433, lng: 68.825 }
 const SECOND = { lat: 38.58, lng: 68.76 }
@@ -48,6 +33,21 @@ function estimateWith(route: ReturnType<typeof heldRoutes>['route']) {
 
 /** Lets the answered promise chains run. */
 const settle = () => vi.advanceTimersByTimeAsync(0)
+
+/** A computation from the origin with the settings in, started at once; its route requests are held. */
+function startedEstimate() {
+  const { route, asked } = heldRoutes()
+  const estimate = estimateWith(route)
+  estimate.CalculateKM(ORIGIN)
+  return { estimate, asked }
+}
+
+/** Answers a computation's two route requests in turn with the worked example's legs. */
+async function answerBoth(asked: ReturnType<typeof heldRoutes>['asked']) {
+  asked[0].answer(EXAMPLE_LEGS)
+  await settle()
+  asked[1].answer(EXAMPLE_LEGS)
+}
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -94,12 +94,8 @@ describe('the estimate computation', () => {
 
   it('routes through the second destination and adds its surcharge once', async () => {
     state = { ...state, markerThree: SECOND, stopMinutes: 0, hasAc: false, hasReturn: false, hasCargo: false }
-    const { route, asked } = heldRoutes()
-    const estimate = estimateWith(route)
-    estimate.CalculateKM(ORIGIN)
-    asked[0].answer(EXAMPLE_LEGS)
-    await settle()
-    asked[1].answer(EXAMPLE_LEGS)
+    const { estimate, asked } = startedEstimate()
+    await answerBoth(asked)
     await vi.advanceTimersByTimeAsync(2000)
     expect(asked[1].points).toEqual([ORIGIN, DESTINATION, SECOND])
     expect(estimate.figures.TotalGrandTotal).toBe(700)
@@ -109,9 +105,7 @@ describe('the estimate computation', () => {
     ['the first route fails', 0],
     ['the second route fails', 1],
   ])('%s: the computation ends, the figures stay and the busy mark stays set', async (_name, failing) => {
-    const { route, asked } = heldRoutes()
-    const estimate = estimateWith(route)
-    estimate.CalculateKM(ORIGIN)
+    const { estimate, asked } = startedEstimate()
     if (failing === 1) {
       asked[0].answer(EXAMPLE_LEGS)
       await settle()
@@ -142,9 +136,7 @@ describe('the estimate computation', () => {
   })
 
   it('only the latest computation writes: an older one that answers later is dropped', async () => {
-    const { route, asked } = heldRoutes()
-    const estimate = estimateWith(route)
-    estimate.CalculateKM(ORIGIN)
+    const { estimate, asked } = startedEstimate()
     asked[0].answer(EXAMPLE_LEGS)
     await settle()
     // The second request of the first computation is still out when luggage goes off and the
@@ -167,12 +159,8 @@ describe('the estimate computation', () => {
   })
 
   it('an older computation that completes first leaves the busy mark of the newer one set', async () => {
-    const { route, asked } = heldRoutes()
-    const estimate = estimateWith(route)
-    estimate.CalculateKM(ORIGIN)
-    asked[0].answer(EXAMPLE_LEGS)
-    await settle()
-    asked[1].answer(EXAMPLE_LEGS)
+    const { estimate, asked } = startedEstimate()
+    await answerBoth(asked)
     await settle()
     estimate.CalculateKM(ORIGIN)
     await vi.advanceTimersByTimeAsync(2000)
@@ -181,12 +169,8 @@ describe('the estimate computation', () => {
   })
 
   it('reads the switches and the stop minutes after the wait', async () => {
-    const { route, asked } = heldRoutes()
-    const estimate = estimateWith(route)
-    estimate.CalculateKM(ORIGIN)
-    asked[0].answer(EXAMPLE_LEGS)
-    await settle()
-    asked[1].answer(EXAMPLE_LEGS)
+    const { estimate, asked } = startedEstimate()
+    await answerBoth(asked)
     await vi.advanceTimersByTimeAsync(1000)
     state = { ...state, stopMinutes: '', hasAc: false, hasReturn: false, hasCargo: false }
     await vi.advanceTimersByTimeAsync(1000)
@@ -197,21 +181,15 @@ describe('the estimate computation', () => {
     const { route, asked } = heldRoutes()
     const estimate = createFareEstimate(sources, { route })
     estimate.CalculateKM(ORIGIN)
-    asked[0].answer(EXAMPLE_LEGS)
-    await settle()
-    asked[1].answer(EXAMPLE_LEGS)
+    await answerBoth(asked)
     await vi.advanceTimersByTimeAsync(2000)
     expect(estimate.busy.value).toBe(false)
     expect(estimate.figures.TotalGrandTotal).toBeNaN()
   })
 
   it('once disposed, nothing is written and no timer is left', async () => {
-    const { route, asked } = heldRoutes()
-    const estimate = estimateWith(route)
-    estimate.CalculateKM(ORIGIN)
-    asked[0].answer(EXAMPLE_LEGS)
-    await settle()
-    asked[1].answer(EXAMPLE_LEGS)
+    const { estimate, asked } = startedEstimate()
+    await answerBoth(asked)
     await settle()
     estimate.dispose()
     expect(vi.getTimerCount()).toBe(0)

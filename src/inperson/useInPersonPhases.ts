@@ -73,25 +73,25 @@ export function useInPersonPhases({ map, recompute, search }: PhaseDeps) {
         break
       case 'destination':
         markerTwo.value = chosen
-        map.centreOn(point)
-        if (map.hasMarker('destination')) break
-        map.placeMarker('destination', point)
-        estimate()
-        search.clearResults()
-        phase.value = 'summary'
+        placeDestination('destination', point)
         break
       case 'second_destination':
         markerThree.value = chosen
-        map.centreOn(point)
-        if (map.hasMarker('second_destination')) break
-        map.placeMarker('second_destination', point)
-        estimate()
-        search.clearResults()
-        phase.value = 'summary'
+        placeDestination('second_destination', point)
         break
       case 'summary':
         break
     }
+  }
+
+  /** A destination (first or second) confirmed: its marker goes on once, and the summary follows. */
+  function placeDestination(kind: 'destination' | 'second_destination', point: LatLng): void {
+    map.centreOn(point)
+    if (map.hasMarker(kind)) return
+    map.placeMarker(kind, point)
+    estimate()
+    search.clearResults()
+    phase.value = 'summary'
   }
 
   function back(): void {

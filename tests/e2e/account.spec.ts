@@ -2,14 +2,13 @@ import type { Page } from '@playwright/test'
 import { liveRecord } from '../../server/live'
 import { walletStore } from '../../server/account/walletStore'
 import { expect, presetSession, test, type StandInHandle } from './support/fixtures'
+import { toast } from './support/toasts'
 
 const UID = 101
 const START = new Date('2026-03-02T08:00:00Z')
 const SPLASH_MS = 5000
 
 test.use({ geolocation: { latitude: 38.5598, longitude: 68.787 }, permissions: ['geolocation'] })
-
-const toast = (page: Page, type: 'error' | 'success' | 'warning') => page.locator(`[data-sonner-toast][data-type="${type}"]`)
 
 /** Opens a path with a session and the page's clock paused; `pastSplash` runs it past the splash. */
 async function openWithSession(page: Page, standIn: StandInHandle, path: string, pastSplash = true): Promise<void> {

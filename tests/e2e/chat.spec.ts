@@ -3,6 +3,8 @@ import { chatStore, message } from '../../server/chat/chatStore'
 import { sampleService, serviceStore, type StandInService } from '../../server/trip/serviceStore'
 import { fakeMicrophone, microphone, setMicrophone } from './support/fakeMicrophone'
 import { expect, openApp, presetSession, test, type StandInHandle } from './support/fixtures'
+import { patchSettings } from './support/settingsPatch'
+import { toast } from './support/toasts'
 
 const START = new Date('2026-03-02T08:00:00Z')
 const SPLASH_MS = 5000
@@ -34,16 +36,6 @@ async function openChat(page: Page) {
   await expect(page.getByTestId('chat-host')).toBeVisible()
 }
 
-/** Serves the settings with some members changed, at every load. */
-async function patchSettings(page: Page, patch: Record<string, unknown>) {
-  await page.route('**/api/setting?*', async (route) => {
-    const response = await route.fetch()
-    const body = await response.json()
-    await route.fulfill({ response, json: { ...body, data: { ...body.data, ...patch } } })
-  })
-}
-
-const toast = (page: Page, type: 'error' | 'success' | 'warning') => page.locator(`[data-sonner-toast][data-type="${type}"]`)
 const lines = (page: Page) => page.getByTestId('chat-message')
 const textBox = (page: Page) => page.getByTestId('chat-text-box')
 const lists = (standIn: StandInHandle) => standIn.requests('chat-list').length

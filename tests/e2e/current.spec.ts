@@ -2,6 +2,8 @@ import type { BrowserContext, Page, Route } from '@playwright/test'
 import { sampleService, serviceStore, type ServiceStatus, type StandInService } from '../../server/trip/serviceStore'
 import { expect, openApp, presetSession, test, type StandInHandle } from './support/fixtures'
 import { countPageFetches } from './support/pageFetches'
+import { patchSettings } from './support/settingsPatch'
+import { toast } from './support/toasts'
 
 const START = new Date('2026-03-02T08:00:00Z')
 const SPLASH_MS = 5000
@@ -55,15 +57,6 @@ async function holdReply(page: Page, endpoint: string) {
   return { release }
 }
 
-/** Serves the settings with some members changed, at every load. */
-async function patchSettings(page: Page, patch: Record<string, unknown>) {
-  await page.route('**/api/setting?*', async (route) => {
-    const response = await route.fetch()
-    const body = await response.json()
-    await route.fulfill({ response, json: { ...body, data: { ...body.data, ...patch } } })
-  })
-}
-
 declare global {
   interface Window {
     __fixes: { watches: number; release(): void }
@@ -101,7 +94,6 @@ async function serveRecord(page: Page, record: StandInService): Promise<string[]
   return queries
 }
 
-const toast = (page: Page, type: 'error' | 'success' | 'warning') => page.locator(`[data-sonner-toast][data-type="${type}"]`)
 const stageTile = (page: Page) => page.getByTestId('tile-stage')
 const markers = (page: Page) => page.locator('.leaflet-marker-icon')
 

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test'
 import { sampleService, serviceStore, type ServiceStatus, type StandInService } from '../../server/trip/serviceStore'
 import { expect, openApp, presetSession, test, type StandInHandle } from './support/fixtures'
+import { patchSettings } from './support/settingsPatch'
+import { toast } from './support/toasts'
 
 const START = new Date('2026-03-02T08:00:00Z')
 const SPLASH_MS = 5000
@@ -22,16 +24,6 @@ async function openCurrent(page: Page, standIn: StandInHandle) {
   await expect(page.getByTestId('passenger-name')).not.toBeEmpty()
 }
 
-/** Serves the settings with some members changed, at every load. */
-async function patchSettings(page: Page, patch: Record<string, unknown>) {
-  await page.route('**/api/setting?*', async (route) => {
-    const response = await route.fetch()
-    const body = await response.json()
-    await route.fulfill({ response, json: { ...body, data: { ...body.data, ...patch } } })
-  })
-}
-
-const toast = (page: Page, type: 'error' | 'success' | 'warning') => page.locator(`[data-sonner-toast][data-type="${type}"]`)
 const finishSheet = (page: Page) => page.getByTestId('finish-sheet')
 const total = (page: Page) => page.getByTestId('finish-total')
 const reports = (standIn: StandInHandle) => standIn.requests('complete-service2').map((entry) => JSON.stringify(entry.body))

@@ -3,6 +3,7 @@ import { liveRecord } from '../../server/live'
 import { freeServiceStore, type StandInFreeService } from '../../server/freeServices/freeServiceStore'
 import { sampleService, serviceStore } from '../../server/trip/serviceStore'
 import { expect, openApp, presetSession, test, type StandInHandle } from './support/fixtures'
+import { toast } from './support/toasts'
 
 const START = new Date('2026-03-02T08:00:00Z')
 const SPLASH_MS = 5000
@@ -52,7 +53,6 @@ const sheet = (page: Page) => page.getByTestId('free-sheet')
 const details = (page: Page) => page.getByTestId('free-details')
 const cards = (page: Page) => page.getByTestId('free-card')
 const fill = (page: Page) => page.getByTestId('free-fill')
-const toast = (page: Page, type: 'error' | 'success' | 'warning') => page.locator(`[data-sonner-toast][data-type="${type}"]`)
 const freeBadge = (page: Page) => page.getByTestId('tile-free').getByTestId('tile-badge')
 // Toasts stay while the clock is paused and lie over the sheet's top corner: the close icon gets the tap itself.
 const closeSheet = (page: Page) => page.getByTestId('free-close').dispatchEvent('click')

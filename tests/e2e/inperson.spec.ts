@@ -3,6 +3,8 @@ import { mapServiceLog, type MapService } from '../../server/mapServices/mapServ
 import { serviceStore } from '../../server/trip/serviceStore'
 import { expect, openApp, presetSession, test, type StandInHandle } from './support/fixtures'
 import { countPositionFixes } from './support/positionFixes'
+import { patchSettings } from './support/settingsPatch'
+import { toast } from './support/toasts'
 
 const START = new Date('2026-03-02T08:00:00Z')
 /** Past the start-up splash, and with it the screen's 2000 ms loading overlay. */
@@ -43,15 +45,6 @@ const SECOND_KEYS = ['second_destination_lat', 'second_destination_lng', 'second
 /** What the app's start-up asks, whichever screen opens. */
 const START_UP = new Set(['check-token', 'getUser', 'setting'])
 
-/** Serves the settings with some members changed, at every load. */
-async function patchSettings(page: Page, patch: Record<string, unknown>) {
-  await page.route('**/api/setting?*', async (route) => {
-    const response = await route.fetch()
-    const body = await response.json()
-    await route.fulfill({ response, json: { ...body, data: { ...body.data, ...patch } } })
-  })
-}
-
 /** Opens the screen with the page's clock stopped, then moves it past the splash and the overlay. */
 async function openInPerson(page: Page, standIn: StandInHandle) {
   await page.clock.install({ time: START })
@@ -65,7 +58,6 @@ async function openInPerson(page: Page, standIn: StandInHandle) {
 
 const mapRequests = (standIn: StandInHandle, service: MapService) => mapServiceLog(standIn.ctx.state).requests.filter((entry) => entry.service === service)
 const lookups = (standIn: StandInHandle, path: '/reverse' | '/search') => mapRequests(standIn, 'nominatim').filter((entry) => entry.path === path)
-const toast = (page: Page, type: 'error' | 'success') => page.locator(`[data-sonner-toast][data-type="${type}"]`)
 const pin = (page: Page) => page.getByTestId('pin')
 const searchField = (page: Page) => page.getByTestId('search-field')
 

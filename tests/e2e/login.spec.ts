@@ -1,19 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type StandInHandle } from './support/fixtures'
+import { openLogin } from './support/loginPage'
 
 const MOBILE = '09001234567'
-const START = new Date('2026-03-02T08:00:00Z')
-const SPLASH_MS = 5000
-
-/** Opens the login screen with the page's clock paused, and moves past the splash. */
-async function openLogin(page: Page): Promise<void> {
-  await page.clock.install({ time: START })
-  await page.clock.pauseAt(new Date(START.getTime() + 1000))
-  await page.goto('/login')
-  await expect(page.getByTestId('login-start')).toBeAttached()
-  await page.clock.runFor(SPLASH_MS)
-}
-
 async function openSheet(page: Page): Promise<void> {
   await page.getByTestId('login-start').click()
   await expect(page.getByTestId('login-sheet')).toHaveAttribute('data-open', 'true')

@@ -2,24 +2,14 @@ import type { Page } from '@playwright/test'
 import { VAPID_PUBLIC_KEY } from '../../server/push/vapidKeys'
 import { subscriptionOf } from '../../server/push/webPushSender'
 import { expect, openApp, presetSession, test, type StandInHandle } from './support/fixtures'
+import { openLogin } from './support/loginPage'
 import { pushSubscriber } from './support/pushSubscriber'
 import { pushFromStandIn, rootWorker, standInPushSubscription } from './support/rootWorker'
 
 const MOBILE = '09001234567'
-const START = new Date('2026-03-02T08:00:00Z')
-const SPLASH_MS = 5000
 
 /** The registration as stored under "fire": a JSON text whose content is the subscription's JSON text. */
 const storedFire = (page: Page) => page.evaluate(() => window.localStorage.getItem('fire'))
-
-/** Opens the login screen with the page's clock paused, past the splash. */
-async function openLogin(page: Page): Promise<void> {
-  await page.clock.install({ time: START })
-  await page.clock.pauseAt(new Date(START.getTime() + 1000))
-  await page.goto('/login')
-  await expect(page.getByTestId('login-start')).toBeAttached()
-  await page.clock.runFor(SPLASH_MS)
-}
 
 async function logIn(page: Page, standIn: StandInHandle): Promise<void> {
   await page.getByTestId('login-start').click()

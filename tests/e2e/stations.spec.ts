@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { stationStore } from '../../server/stations/stationStore'
 import { expect, openApp, presetSession, test, type StandInHandle } from './support/fixtures'
+import { toast } from './support/toasts'
 
 const START = new Date('2026-03-02T08:00:00Z')
 const SPLASH_MS = 5000
@@ -61,7 +62,6 @@ async function openHome(page: Page, standIn: StandInHandle): Promise<void> {
 const stationSwitch = (page: Page) => page.getByTestId('station-switch')
 const stationsSheet = (page: Page) => page.getByTestId('stations-sheet')
 const rows = (page: Page) => page.getByTestId('station-row')
-const toast = (page: Page, type: 'error' | 'success' | 'warning') => page.locator(`[data-sonner-toast][data-type="${type}"]`)
 // Toasts stay while the clock is paused and may lie over the sheet's corner: the icon gets the tap itself.
 const closeStations = (page: Page) => page.getByTestId('stations-close').dispatchEvent('click')
 // The same for the dashboard's controls beneath them.
