@@ -47,15 +47,18 @@ async function offerLatency(ctx: BenchContext, page: Page, amount: number): Prom
   return shownAt - emittedAt
 }
 
-/** The first offer as a driver meets it: in a fresh page whose first load is over. */
-async function firstOfferSettled(ctx: BenchContext): Promise<number> {
+/**
+ * The first offer of a run, in a fresh page: right after the main page has connected (its first
+ * load may still be under way), or once that load is over (network idle), as a driver meets it.
+ */
+async function firstOffer(ctx: BenchContext, settled: boolean): Promise<number> {
   ctx.standIn.reset()
   const { page, context } = await ctx.newPage()
   try {
     await presetSession(page, ctx.standIn, DRIVER)
     await page.goto('/manual/activeMap')
     await freshConnection(ctx, DRIVER, new Set())
-    await page.waitForLoadState('networkidle')
+    if (settled) await page.waitForLoadState('networkidle')
     return await offerLatency(ctx, page, 100)
   } finally {
     await context.close()
@@ -66,6 +69,13 @@ export const section: BenchSection = {
   name: 'offer',
   async run(ctx) {
     const runs = Math.max(MIN_RUNS, ctx.runs)
+    // One sample each is chance; these are the medians of a fresh page per run.
+    const firstEarly: number[] = []
+    const firstSettled: number[] = []
+    for (let i = 0; i < ctx.runs; i++) {
+      firstEarly.push(await firstOffer(ctx, false))
+      firstSettled.push(await firstOffer(ctx, true))
+    }
     ctx.standIn.reset()
     const { page, context } = await ctx.newPage()
     try {
@@ -73,26 +83,22 @@ export const section: BenchSection = {
       await page.goto('/manual/activeMap')
       await freshConnection(ctx, DRIVER, new Set())
 
-      // The first offer pays for loading the offer screen's code, unless the main page has fetched
-      // it already; here it comes while the main page is still busy with its first load.
-      const first = await offerLatency(ctx, page, 100)
+      // Offers after the first, in one page: the offer screen's code is there.
+      await offerLatency(ctx, page, 100)
       const times: number[] = []
       for (let i = 0; i < runs; i++) {
         serviceStore(ctx.standIn.ctx.state).clear(DRIVER)
         times.push(await offerLatency(ctx, page, 1000 + i))
       }
 
-      const settled = await firstOfferSettled(ctx)
-
       printTable(
-        `Offer latency: stand-in "new_service" to the fare on the offer screen (${runs} runs, goal < ${GOAL_MS} ms)`,
-        ['figure', 'value'],
+        `Offer latency: stand-in "new_service" to the fare on the offer screen (goal < ${GOAL_MS} ms)`,
+        ['figure', 'median', 'worst'],
         [
-          ['first offer, right after the main page connected', ms(first)],
-          ['first offer, main page settled (network idle)', ms(settled)],
-          ['median', ms(median(times))],
-          ['worst', ms(worst(times))],
-          ['runs over the goal', String(times.filter((time) => time >= GOAL_MS).length)],
+          [`first offer, right after the main page connected (${ctx.runs} fresh pages)`, ms(median(firstEarly)), ms(worst(firstEarly))],
+          [`first offer, main page settled: network idle (${ctx.runs} fresh pages)`, ms(median(firstSettled)), ms(worst(firstSettled))],
+          [`later offers in one page (${runs})`, ms(median(times)), ms(worst(times))],
+          ['later offers over the goal', String(times.filter((time) => time >= GOAL_MS).length), ''],
         ],
       )
     } finally {
