@@ -70,6 +70,17 @@ describe('formatMoney', () => {
     [-2.5, '-3'],
     [-0.4, '0'],
     ['1.005', '1'],
+    // Carries, exponents and the forms a field may write, rounded on the digits themselves.
+    ['9999.5', '10,000'],
+    ['-4.999', '-5'],
+    ['1.5e3', '1,500'],
+    ['25E-1', '3'],
+    ['4.9e-1', '0'],
+    ['+7.5', '8'],
+    ['.5', '1'],
+    ['0009.4', '9'],
+    [1e21, '1,000,000,000,000,000,000,000'],
+    [1e-7, '0'],
     ['', '0'],
     ['   ', '0'],
     // Nothing that is no number reaches the screen as "NaN", "undefined" or "[object Object]".

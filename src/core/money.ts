@@ -1,13 +1,13 @@
 import Big from 'big.js'
+import { DECIMAL_TEXT } from './moneyText'
+
+// The display of an amount lives apart; callers keep importing it from here.
+export { formatMoney } from './moneyText'
 
 // Money in exact decimals: 0.7 x 90 is 63 here, where binary floating point gives 62.999…
 // Every screen that multiplies, sums, rounds or shows an amount goes through these.
 
 export type Decimal = Big
-
-// A decimal as the server or a field writes it: optional sign, digits, optional fraction, and an
-// exponent of at most three digits (a longer one would spell out millions of digits when shown).
-const DECIMAL_TEXT = /^[-+]?(\d+(\.\d*)?|\.\d+)(e[-+]?\d{1,3})?$/i
 
 /** The exact decimal of a finite number or of a numeric text (blanks around it allowed); nothing otherwise. */
 export function decimal(value: unknown): Decimal | undefined {
@@ -40,20 +40,6 @@ export function roundWhole(value: Decimal): Decimal {
 export function toNumber(value: Decimal): number {
   // Never -0: a negative fraction cut to its whole part is plain 0.
   return value.toNumber() || 0
-}
-
-/**
- * An amount for display: whole somoni, halves away from zero, "," between groups of three digits
- * (1,234,567; -1,234). An empty text is 0; anything that is no number shows as nothing.
- */
-export function formatMoney(value: unknown): string {
-  const amount = typeof value === 'string' && value.trim() === '' ? new Big(0) : decimal(value)
-  if (!amount) return ''
-  const rounded = roundWhole(amount)
-  const digits = rounded.abs().toFixed(0)
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
-  // No "-0": a small negative amount rounds to plain 0.
-  return rounded.lt(0) ? `-${grouped}` : grouped
 }
 
 /** An amount or count shown as the server sent it, or nothing when it is no number or numeric text. */

@@ -1,6 +1,6 @@
 import { useAppStore } from '../store/appStore'
 import type { ApiReply } from '../records'
-import { formatMoney } from '../money'
+import { formatMoney } from '../moneyText'
 
 /** A reply that came with an HTTP status from 200 to 299; `data` is the parsed envelope. */
 export interface ApiResponse<T = unknown> {
