@@ -106,6 +106,18 @@ describe('a stored session', () => {
     expect(fakes.storage.getItem('isLoaded')).toBeNull()
   })
 
+  it('a refused token shows the content only once the login screen is routed', async () => {
+    // Shown earlier, the screen still routed (the main page) would mount without settings.
+    installFakes(storedSession())
+    fakeServer({ 'check-token': refused() })
+    const { store } = freshStore()
+    const router = testRouter(store, '/manual/activeMap')
+    const routedWhenShown: string[] = []
+    startSessionCheck({ store, router, showContent: () => routedWhenShown.push(router.currentRoute.value.path) })
+    await flushPromises()
+    expect(routedWhenShown).toEqual(['/login'])
+  })
+
   it('a "check-token" answered with the number 1 is a session', async () => {
     const { store, showContent, fakes } = start(storedSession(), { 'check-token': { body: { result: 1 } }, setting: ok() })
     await flushPromises()

@@ -36,9 +36,10 @@ export function startSessionCheck({ store, router, showContent }: SessionCheck):
   let retryTimer: ReturnType<typeof setTimeout> | undefined
   let stopListening: (() => void) | undefined
 
+  // The content shows once the login screen is routed: shown before, the screen still routed (the
+  // main page) would mount with no settings and reload the page for its missing map.
   const toLogin = () => {
-    void goTo(router, PATHS.login)
-    showContent()
+    void goTo(router, PATHS.login).then(showContent)
   }
 
   // A token is a session only together with a readable session record; anything less is removed,
