@@ -3,9 +3,13 @@ import { liveRecord } from '../../server/live'
 import { liveOutage, setLiveEndpoint } from '../../server/routes/liveOutage'
 import { offerService } from '../../server/trip/offer'
 import { expect, presetSession, test, type StandInHandle } from './support/fixtures'
+import { countPageSockets, type PageSockets } from './support/pageSockets'
 
 const START = new Date('2026-03-02T08:00:00Z')
 const UID = 101
+/** The client's wait before each of its quick reconnection attempts. */
+const RECONNECT_DELAY_MS = 2000
+const QUICK_ATTEMPTS = 5
 
 // The root worker holds a live connection of its own; only the page's is under test here.
 test.use({ geolocation: { latitude: 38.5598, longitude: 68.787 }, permissions: ['geolocation'], serviceWorkers: 'block' })
@@ -15,7 +19,8 @@ const joins = (standIn: StandInHandle) =>
   liveRecord(standIn.ctx).log.filter((entry) => entry.type === 'joined' && String(entry.room) === String(UID)).length
 
 /** The dashboard with its live connection in the driver's room, the page's clock stopped. */
-async function openDashboard(page: Page, standIn: StandInHandle): Promise<void> {
+async function openDashboard(page: Page, standIn: StandInHandle): Promise<PageSockets> {
+  const sockets = await countPageSockets(page)
   await page.clock.install({ time: START })
   await page.clock.pauseAt(new Date(START.getTime() + 1000))
   await presetSession(page, standIn)
@@ -24,20 +29,26 @@ async function openDashboard(page: Page, standIn: StandInHandle): Promise<void> 
   await page.clock.runFor(1000)
   await expect(page.getByTestId('home-dashboard')).toBeVisible()
   await expect.poll(() => joins(standIn)).toBe(1)
+  expect(await sockets.opened()).toBe(1)
+  return sockets
 }
 
 /**
- * Moves the page's clock in short steps, so that the connection attempts the timers start can fail
- * or succeed on the real network between two steps.
+ * Takes the endpoint away and lets the client's own 5 attempts, 2000 ms apart, be turned down.
+ * Each step waits until the page has had the close (the cut, then each refusal), so the client's
+ * next timer is set before the clock moves on; the page's clock stops at the fifth refusal.
  */
-async function runClock(page: Page, ms: number, step = 100): Promise<void> {
-  for (let moved = 0; moved < ms; moved += step) await page.clock.runFor(step)
-}
-
-/** The client's own 5 attempts, 2000 ms apart, all turned down while the endpoint is away. */
-async function giveUpQuickAttempts(page: Page, standIn: StandInHandle): Promise<void> {
-  await runClock(page, 12_000)
-  await expect.poll(() => liveOutage(standIn.ctx).refusedWebsocket).toBe(5)
+async function giveUpQuickAttempts(page: Page, standIn: StandInHandle, sockets: PageSockets): Promise<void> {
+  setLiveEndpoint(standIn.ctx, false)
+  await expect.poll(() => sockets.closed()).toBe(1)
+  for (let attempt = 1; attempt <= QUICK_ATTEMPTS; attempt++) {
+    await page.clock.runFor(RECONNECT_DELAY_MS - 1)
+    expect(await sockets.opened()).toBe(attempt)
+    await page.clock.runFor(1)
+    expect(await sockets.opened()).toBe(1 + attempt)
+    await expect.poll(() => sockets.closed()).toBe(1 + attempt)
+    expect(liveOutage(standIn.ctx).refusedWebsocket).toBe(attempt)
+  }
 }
 
 async function offerReachesScreen(page: Page, standIn: StandInHandle): Promise<void> {
@@ -46,21 +57,23 @@ async function offerReachesScreen(page: Page, standIn: StandInHandle): Promise<v
 }
 
 test('the live endpoint away for 15 s: the room is joined again within 30 s of its return, and an offer reaches the screen', async ({ page, standIn }) => {
-  await openDashboard(page, standIn)
-  setLiveEndpoint(standIn.ctx, false)
-  await giveUpQuickAttempts(page, standIn)
-  await runClock(page, 3000)
-  // Still given up: nothing more was tried in those 3 s.
-  expect(liveOutage(standIn.ctx).refusedWebsocket).toBe(5)
+  const sockets = await openDashboard(page, standIn)
+  await giveUpQuickAttempts(page, standIn, sockets)
+  // Given up 10 s after the cut: nothing more is tried in the 5 s before the endpoint returns.
+  await page.clock.runFor(5000)
+  expect(await sockets.opened()).toBe(1 + QUICK_ATTEMPTS)
+  expect(liveOutage(standIn.ctx).refusedWebsocket).toBe(QUICK_ATTEMPTS)
   setLiveEndpoint(standIn.ctx, true)
 
+  // A second at a time until the client tries again; the clock then stays while it connects.
   let secondsBack = 0
-  while (joins(standIn) < 2 && secondsBack < 30) {
-    await runClock(page, 1000)
+  while ((await sockets.opened()) === 1 + QUICK_ATTEMPTS && secondsBack < 30) {
+    await page.clock.runFor(1000)
     secondsBack++
   }
-  await expect.poll(() => joins(standIn)).toBe(2)
+  expect(await sockets.opened()).toBe(2 + QUICK_ATTEMPTS)
   expect(secondsBack).toBeLessThanOrEqual(30)
+  await expect.poll(() => joins(standIn)).toBe(2)
   // One connection, never two.
   expect(liveRecord(standIn.ctx).open.size).toBe(1)
   await offerReachesScreen(page, standIn)
@@ -68,11 +81,12 @@ test('the live endpoint away for 15 s: the room is joined again within 30 s of i
 
 test.describe('after the quick attempts have given up', () => {
   async function givenUp(page: Page, standIn: StandInHandle): Promise<void> {
-    await openDashboard(page, standIn)
-    setLiveEndpoint(standIn.ctx, false)
-    await giveUpQuickAttempts(page, standIn)
+    const sockets = await openDashboard(page, standIn)
+    await giveUpQuickAttempts(page, standIn, sockets)
     setLiveEndpoint(standIn.ctx, true)
-    await runClock(page, 1000)
+    // Nothing is tried on its own within the next second.
+    await page.clock.runFor(1000)
+    expect(await sockets.opened()).toBe(1 + QUICK_ATTEMPTS)
     expect(joins(standIn)).toBe(1)
   }
 

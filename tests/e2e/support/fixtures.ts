@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test'
+import { noteWorkerRegistrations, settleWorkers } from './settledWorkers'
 import { CLOCK_PROOF_PING, presetSession, startStandIn, type StandInHandle } from './standIn'
 
 export { expect, presetSession, type StandInHandle }
@@ -8,6 +9,8 @@ interface TestFixtures {
   failOnPageError: void
   /** Resets the worker's stand-in before each test. */
   freshStandIn: void
+  /** Lets every service worker finish installing and activating before the context closes. */
+  settledWorkers: void
 }
 
 interface WorkerFixtures {
@@ -35,6 +38,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ standIn }, use) => {
       standIn.reset()
       await use()
+    },
+    { auto: true },
+  ],
+
+  settledWorkers: [
+    async ({ context }, use) => {
+      await noteWorkerRegistrations(context)
+      await use()
+      await settleWorkers(context)
     },
     { auto: true },
   ],
