@@ -3,9 +3,11 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { patchToastLibrary } from './scripts/patchToastLibrary.ts'
 import { rootWorkers } from './scripts/rootWorkerBuild.ts'
+import { compileHints } from './scripts/compileHints.ts'
+import { STARTUP_CHUNK_GROUPS } from './scripts/startupChunks.ts'
 
 export default defineConfig({
-  plugins: [vue(), patchToastLibrary(), rootWorkers()],
+  plugins: [vue(), patchToastLibrary(), rootWorkers(), compileHints()],
   // Served from source in development too, so the toast library's patch applies there as well.
   optimizeDeps: { exclude: ['vue-sonner'] },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -19,7 +21,11 @@ export default defineConfig({
       '/nominatim': 'http://127.0.0.1:8080',
     },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 700 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 700,
+    rolldownOptions: { output: { codeSplitting: { groups: STARTUP_CHUNK_GROUPS } } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
