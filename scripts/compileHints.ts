@@ -13,7 +13,7 @@ type OutputChunk = Rolldown.OutputChunk
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
 /** The entry chunks and every chunk they import statically, transitively. */
-export function startupChunks(bundle: OutputBundle): OutputChunk[] {
+function chunksLoadedAtStart(bundle: OutputBundle): OutputChunk[] {
   const chunks = new Map<string, OutputChunk>()
   const visit = (fileName: string) => {
     const item = bundle[fileName]
@@ -26,8 +26,8 @@ export function startupChunks(bundle: OutputBundle): OutputChunk[] {
 }
 
 /** Puts the hint on top of the start-up chunks; a source map keeps pointing at the same code. */
-export function addCompileHints(bundle: OutputBundle): void {
-  for (const chunk of startupChunks(bundle)) {
+function addCompileHints(bundle: OutputBundle): void {
+  for (const chunk of chunksLoadedAtStart(bundle)) {
     if (chunk.code.startsWith(COMPILE_HINT)) continue
     chunk.code = COMPILE_HINT + chunk.code
     if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
