@@ -18,8 +18,11 @@ const FILES: Record<string, string> = {
 let root: string
 let chunks: Rolldown.OutputChunk[]
 let unhinted: Rolldown.OutputChunk[]
+/** The source maps as the build writes them, by file name. */
+let maps: Map<string, string>
+let unhintedMaps: Map<string, string>
 
-async function buildPage(hinted: boolean): Promise<Rolldown.OutputChunk[]> {
+async function buildPage(hinted: boolean): Promise<[Rolldown.OutputChunk[], Map<string, string>]> {
   const output = (await build({
     configFile: false,
     root,
@@ -31,14 +34,18 @@ async function buildPage(hinted: boolean): Promise<Rolldown.OutputChunk[]> {
       rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'shared', test: /shared\.js$/ }] } } },
     },
   })) as Rolldown.RolldownOutput
-  return output.output.filter((item): item is Rolldown.OutputChunk => item.type === 'chunk')
+  const written = new Map<string, string>()
+  for (const item of output.output) {
+    if (item.type === 'asset' && item.fileName.endsWith('.js.map')) written.set(item.fileName, String(item.source))
+  }
+  return [output.output.filter((item): item is Rolldown.OutputChunk => item.type === 'chunk'), written]
 }
 
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'compile-hints-'))
   for (const [name, text] of Object.entries(FILES)) writeFileSync(join(root, name), text)
-  chunks = await buildPage(true)
-  unhinted = await buildPage(false)
+  ;[chunks, maps] = await buildPage(true)
+  ;[unhinted, unhintedMaps] = await buildPage(false)
 }, 30_000)
 
 afterAll(() => rmSync(root, { recursive: true, force: true }))
@@ -61,10 +68,12 @@ describe('compile hints in a build', () => {
     expect(chunkOf('screen').code).not.toContain('allFunctionsCalledOnLoad')
   })
 
-  it('keep the source map on the same code: one line down, as the code went', () => {
-    const entry = chunkOf('index')
-    const before = chunkOf('index', unhinted)
-    expect(entry.code).toBe(COMPILE_HINT + before.code)
-    expect(entry.map!.mappings).toBe(`;${before.map!.mappings}`)
+  it.each(['index', 'shared'])('keep the source map of %s on the same code: one line down, as the code went', (name) => {
+    const hinted = chunkOf(name)
+    const before = chunkOf(name, unhinted)
+    expect(hinted.code).toBe(COMPILE_HINT + before.code)
+    const mappings = (from: Map<string, string>, file: string) => (JSON.parse(from.get(`${file}.map`) ?? '{}') as { mappings?: string }).mappings
+    expect(mappings(unhintedMaps, before.fileName)).toBeTruthy()
+    expect(mappings(maps, hinted.fileName)).toBe(`;${mappings(unhintedMaps, before.fileName)}`)
   })
 })

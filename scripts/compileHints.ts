@@ -25,12 +25,18 @@ function chunksLoadedAtStart(bundle: OutputBundle): OutputChunk[] {
   return [...chunks.values()]
 }
 
-/** Puts the hint on top of the start-up chunks; a source map keeps pointing at the same code. */
+/** Puts the hint on top of the start-up chunks; their source maps move down a line with the code. */
 function addCompileHints(bundle: OutputBundle): void {
   for (const chunk of chunksLoadedAtStart(bundle)) {
     if (chunk.code.startsWith(COMPILE_HINT)) continue
     chunk.code = COMPILE_HINT + chunk.code
-    if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+    // The map that gets written is the bundle's map file, not the chunk's own copy.
+    const mapFile = bundle[`${chunk.fileName}.map`]
+    if (mapFile?.type === 'asset') {
+      const map = JSON.parse(String(mapFile.source)) as { mappings: string }
+      map.mappings = `;${map.mappings}`
+      mapFile.source = JSON.stringify(map)
+    }
   }
 }
 
