@@ -2,8 +2,8 @@ import { defineAsyncComponent } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
 import { PATHS } from '@/core/router/paths'
 import { requireLogin, type RouteGuard } from '@/core/router/requireLogin'
-// In the first script: a start without a session opens here, and a second round trip for the
-// screen's own chunk would come before it could show.
+// In the first screen's scripts: a start without a session opens here, and a second round trip
+// for the screen's own chunk would come before it could show.
 import LoginUser from '@/login/LoginUser.vue'
 
 declare module 'vue-router' {
