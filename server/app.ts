@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { ServerContext } from './context'
 import { registerControl } from './control'
+import { overridden } from './envelope'
 import { modules } from './modules'
 import { ServerState, type Fixture } from './state'
 
@@ -79,17 +80,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
           contentType: request.headers['content-type'],
         },
       })
-      const override = state.takeOverride(endpointOf(request))
-      if (!override) return
-      if (override.hang) {
-        // Never answer: the request stays open until the client gives up.
-        await new Promise(() => {})
-      }
-      if (override.delayMs) await new Promise((done) => setTimeout(done, override.delayMs))
-      if (override.body === undefined && override.raw === undefined && override.status === undefined) return
-      reply.code(override.status ?? 200)
-      if (override.raw !== undefined) return reply.type('text/html').send(override.raw)
-      return reply.type('application/json').send(JSON.stringify(override.body ?? {}))
+      if (await overridden(state.takeOverride(endpointOf(request)), reply)) return reply
     })
     for (const feature of modules) feature.api?.(api, ctx)
   }, { prefix: API_PREFIX })

@@ -1,7 +1,7 @@
 import type { Socket } from 'socket.io'
 import { shown } from './consoleText'
 import type { FeatureModule, ServerContext } from './context'
-import { cutValue, type ServerState } from './state'
+import { cutValue, perState } from './state'
 
 /** One thing the live channel saw, for tests to read back. */
 export interface LiveLogEntry {
@@ -59,17 +59,14 @@ export class LiveRecord {
   }
 }
 
-const records = new WeakMap<ServerState, LiveRecord>()
+const records = perState((state) => {
+  const record = new LiveRecord()
+  state.onReset(() => record.clear())
+  return record
+})
 
 export function liveRecord(ctx: ServerContext): LiveRecord {
-  let record = records.get(ctx.state)
-  if (!record) {
-    const created = new LiveRecord()
-    ctx.state.onReset(() => created.clear())
-    records.set(ctx.state, created)
-    record = created
-  }
-  return record
+  return records(ctx.state)
 }
 
 /** Sends one event to every connection in a room; answers how many connections it reached. */

@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { readFileSync } from 'node:fs'
+import type { StandInStation } from './stations/stationStore'
 
 const fixture = JSON.parse(readFileSync(new URL('./fixture.json', import.meta.url), 'utf8')) as Fixture
 
@@ -22,6 +23,9 @@ export interface Fixture {
   drivers: DriverFixture[]
   settings: Record<string, unknown>
   plus_destination_fare: number
+  stations?: StandInStation[]
+  /** The distance bands of "customer-get-fare-range-list". */
+  fare_ranges?: unknown[]
 }
 
 export interface Driver extends DriverFixture {
@@ -56,10 +60,20 @@ export function cutText(text: string, max = LOG_VALUE_CHARS): string {
 
 /** A value as logged: as it came while short, else the start of its text. */
 export function cutValue(body: unknown): unknown {
-  if (typeof body === 'string') return cutText(body)
-  if (body === null || typeof body !== 'object') return body
+  return cutBody(body).value
+}
+
+/** `cutValue`, with the JSON text of an object kept as it came, so the log's size need not make it again. */
+function cutBody(body: unknown): { value: unknown; text?: string } {
+  if (typeof body === 'string') return { value: cutText(body) }
+  if (body === null || typeof body !== 'object') return { value: body }
   const text = JSON.stringify(body) ?? ''
-  return text.length <= LOG_VALUE_CHARS ? body : cutText(text)
+  return text.length <= LOG_VALUE_CHARS ? { value: body, text } : { value: cutText(text) }
+}
+
+/** The token of a "Bearer …" Authorization header. */
+function bearerToken(header: string | undefined): string | undefined {
+  return header?.startsWith('Bearer ') ? header.slice(7) : undefined
 }
 
 /** Query members as logged: values cut, and no more members than fit the same budget. */
@@ -75,8 +89,9 @@ function loggedParams(params: Record<string, string>): Record<string, string> {
   return kept
 }
 
-function loggedSize(entry: LoggedRequest): number {
-  const body = typeof entry.body === 'string' ? entry.body.length : (JSON.stringify(entry.body) ?? '').length
+/** `bodyText`: the logged body's JSON text when it is already made. */
+function loggedSize(entry: LoggedRequest, bodyText?: string): number {
+  const body = typeof entry.body === 'string' ? entry.body.length : (bodyText ?? JSON.stringify(entry.body) ?? '').length
   return (
     body +
     entry.query.length +
@@ -101,6 +116,28 @@ export interface ReplyOverride {
   delayMs?: number
 }
 
+/** The replies tests have set, queued by key; each is taken once, in the order set. */
+export class ReplyQueue<K> {
+  private queues = new Map<K, ReplyOverride[]>()
+
+  set(key: K, override: ReplyOverride, times = 1): void {
+    const queue = this.queues.get(key) ?? []
+    for (let i = 0; i < times; i++) queue.push(override)
+    this.queues.set(key, queue)
+  }
+
+  take(key: K): ReplyOverride | undefined {
+    const queue = this.queues.get(key)
+    const next = queue?.shift()
+    if (queue && queue.length === 0) this.queues.delete(key)
+    return next
+  }
+
+  clear(): void {
+    this.queues.clear()
+  }
+}
+
 /** All in-memory state of the stand-in; `reset` brings it back to the fixture. */
 export class ServerState {
   drivers = new Map<string, Driver>()
@@ -114,7 +151,7 @@ export class ServerState {
   private requestChars = 0
   /** Wrong tries at the pending code, by phone number. */
   private codeTries = new Map<string, number>()
-  overrides = new Map<string, ReplyOverride[]>()
+  overrides = new ReplyQueue<string>()
   private seq = 0
   private nextUid = 1000
   /** Hooks of feature modules that keep state of their own. */
@@ -149,6 +186,15 @@ export class ServerState {
 
   get plusDestinationFare(): number {
     return this.source.plus_destination_fare
+  }
+
+  get stations(): readonly StandInStation[] {
+    return this.source.stations ?? []
+  }
+
+  /** The fixture's own list: whoever keeps a copy to change clones it first. */
+  get fareRanges(): readonly unknown[] {
+    return this.source.fare_ranges ?? []
   }
 
   driverByMobile(mobile: string): Driver | undefined {
@@ -221,16 +267,14 @@ export class ServerState {
 
   /** Ends the session of the Authorization header's token (a logout); answers whether there was one. */
   revokeAuthorization(header: string | undefined): boolean {
-    const token = header?.startsWith('Bearer ') ? header.slice(7) : undefined
+    const token = bearerToken(header)
     return token ? this.tokens.delete(token) : false
   }
 
   /** The driver whose token the Authorization header carries. */
   driverForAuthorization(header: string | undefined): Driver | undefined {
-    const token = header?.startsWith('Bearer ') ? header.slice(7) : undefined
-    if (!token) return undefined
-    const uid = this.tokens.get(token)
-    return uid === undefined ? undefined : this.driver(uid)
+    const token = bearerToken(header)
+    return token ? this.driverForToken(token) : undefined
   }
 
   driverForToken(token: unknown): Driver | undefined {
@@ -244,11 +288,12 @@ export class ServerState {
    * so a long demo run, a soak or a large upload does not grow it without end.
    */
   log(entry: Omit<LoggedRequest, 'seq' | 'at'>): void {
+    const body = cutBody(entry.body)
     const logged: LoggedRequest = {
       ...entry,
       query: cutText(entry.query),
       params: loggedParams(entry.params),
-      body: cutValue(entry.body),
+      body: body.value,
       headers: {
         authorization: entry.headers.authorization === undefined ? undefined : cutText(entry.headers.authorization),
         contentType: entry.headers.contentType === undefined ? undefined : cutText(entry.headers.contentType, 256),
@@ -256,7 +301,7 @@ export class ServerState {
       seq: ++this.seq,
       at: Date.now(),
     }
-    const size = loggedSize(logged)
+    const size = loggedSize(logged, body.text)
     this.requests.push(logged)
     this.requestSizes.push(size)
     this.requestChars += size
@@ -274,15 +319,24 @@ export class ServerState {
   }
 
   setOverride(endpoint: string, override: ReplyOverride, times = 1): void {
-    const queue = this.overrides.get(endpoint) ?? []
-    for (let i = 0; i < times; i++) queue.push(override)
-    this.overrides.set(endpoint, queue)
+    this.overrides.set(endpoint, override, times)
   }
 
   takeOverride(endpoint: string): ReplyOverride | undefined {
-    const queue = this.overrides.get(endpoint)
-    const next = queue?.shift()
-    if (queue && queue.length === 0) this.overrides.delete(endpoint)
-    return next
+    return this.overrides.take(endpoint)
+  }
+}
+
+/**
+ * One value per stand-in, made by `create` the first time it is asked for; `create` is where a
+ * module registers its reset hook, so the hook is registered once.
+ */
+export function perState<T>(create: (state: ServerState) => T): (state: ServerState) => T {
+  const held = new WeakMap<ServerState, T>()
+  return (state) => {
+    if (held.has(state)) return held.get(state) as T
+    const value = create(state)
+    held.set(state, value)
+    return value
   }
 }

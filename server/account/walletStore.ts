@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { ServerState } from '../state'
+import { perState, type ServerState } from '../state'
 
 /** A payment page the stand-in handed out for a top-up. */
 export interface PaymentPage {
@@ -44,13 +44,4 @@ export class WalletStore {
   }
 }
 
-const stores = new WeakMap<ServerState, WalletStore>()
-
-export function walletStore(state: ServerState): WalletStore {
-  let store = stores.get(state)
-  if (!store) {
-    store = new WalletStore(state)
-    stores.set(state, store)
-  }
-  return store
-}
+export const walletStore = perState((state) => new WalletStore(state))

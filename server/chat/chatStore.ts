@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { ServerState } from '../state'
+import { perState, type ServerState } from '../state'
 
 /** Who wrote a message: the driver, the service's passenger or support. */
 export type ChatAuthor = 'driver' | 'passenger' | 'support'
@@ -110,14 +110,5 @@ export function message(author: ChatAuthor, contentType: string, content: string
   }
 }
 
-const stores = new WeakMap<ServerState, ChatStore>()
-
 /** The one chat store of a stand-in. */
-export function chatStore(state: ServerState): ChatStore {
-  let store = stores.get(state)
-  if (!store) {
-    store = new ChatStore(state)
-    stores.set(state, store)
-  }
-  return store
-}
+export const chatStore = perState((state) => new ChatStore(state))

@@ -1,4 +1,4 @@
-import type { ServerState } from '../state'
+import { perState, type ServerState } from '../state'
 
 type Point = { lat: number | string; lng: number | string }
 
@@ -76,14 +76,5 @@ export class FreeServiceStore {
   }
 }
 
-const stores = new WeakMap<ServerState, FreeServiceStore>()
-
 /** The one free-service list of a stand-in. */
-export function freeServiceStore(state: ServerState): FreeServiceStore {
-  let store = stores.get(state)
-  if (!store) {
-    store = new FreeServiceStore(state)
-    stores.set(state, store)
-  }
-  return store
-}
+export const freeServiceStore = perState((state) => new FreeServiceStore(state))

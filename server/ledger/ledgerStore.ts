@@ -1,4 +1,4 @@
-import type { ServerState } from '../state'
+import { perState, type ServerState } from '../state'
 
 /** One movement of a driver's credit, as "get-driver-credit-history" lists it. */
 export interface StandInCreditEntry {
@@ -173,14 +173,5 @@ export class LedgerStore {
   }
 }
 
-const stores = new WeakMap<ServerState, LedgerStore>()
-
 /** The one ledger store of a stand-in. */
-export function ledgerStore(state: ServerState): LedgerStore {
-  let store = stores.get(state)
-  if (!store) {
-    store = new LedgerStore(state)
-    stores.set(state, store)
-  }
-  return store
-}
+export const ledgerStore = perState((state) => new LedgerStore(state))

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify'
-import { cutText, type ReplyOverride, type ServerState } from '../state'
+import { cutText, perState, ReplyQueue, type ReplyOverride, type ServerState } from '../state'
 
 export type MapService = 'osrm' | 'nominatim'
 
@@ -19,7 +19,7 @@ const LOG_ENTRIES = 2000
 /** The requests to the route and place services, and the replies tests have set for them. */
 export class MapServiceLog {
   requests: MapServiceRequest[] = []
-  private overrides = new Map<MapService, ReplyOverride[]>()
+  private overrides = new ReplyQueue<MapService>()
   private seq = 0
 
   constructor(state: ServerState) {
@@ -48,27 +48,13 @@ export class MapServiceLog {
   }
 
   setOverride(service: MapService, override: ReplyOverride, times = 1): void {
-    const queue = this.overrides.get(service) ?? []
-    for (let i = 0; i < times; i++) queue.push(override)
-    this.overrides.set(service, queue)
+    this.overrides.set(service, override, times)
   }
 
   takeOverride(service: MapService): ReplyOverride | undefined {
-    const queue = this.overrides.get(service)
-    const next = queue?.shift()
-    if (queue && queue.length === 0) this.overrides.delete(service)
-    return next
+    return this.overrides.take(service)
   }
 }
-
-const logs = new WeakMap<ServerState, MapServiceLog>()
 
 /** The one map-service log of a stand-in. */
-export function mapServiceLog(state: ServerState): MapServiceLog {
-  let log = logs.get(state)
-  if (!log) {
-    log = new MapServiceLog(state)
-    logs.set(state, log)
-  }
-  return log
-}
+export const mapServiceLog = perState((state) => new MapServiceLog(state))

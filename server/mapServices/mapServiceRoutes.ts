@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify'
 import type { FeatureModule } from '../context'
+import { overridden } from '../envelope'
 import type { ReplyOverride } from '../state'
 import { mapServiceLog, type MapService } from './mapServiceLog'
 import { reverseAnswer, searchAnswer } from './placeService'
@@ -9,19 +10,6 @@ import { routeAnswer } from './routeService'
 export const OSRM_PREFIX = '/osrm'
 export const NOMINATIM_PREFIX = '/nominatim'
 const SERVICES: MapService[] = ['osrm', 'nominatim']
-
-/** Sends a reply a test has set instead of the normal one; true when it did (or holds it). */
-async function overridden(override: ReplyOverride | undefined, reply: FastifyReply): Promise<boolean> {
-  if (!override) return false
-  // Never answer: the request stays open until the client gives up.
-  if (override.hang) await new Promise(() => {})
-  if (override.delayMs) await new Promise((done) => setTimeout(done, override.delayMs))
-  if (override.body === undefined && override.raw === undefined && override.status === undefined) return false
-  reply.code(override.status ?? 200)
-  if (override.raw !== undefined) void reply.type('text/html').send(override.raw)
-  else void reply.type('application/json').send(JSON.stringify(override.body ?? {}))
-  return true
-}
 
 function answer(reply: FastifyReply, result: { status: number; body: unknown }) {
   return reply.code(result.status).type('application/json').send(JSON.stringify(result.body))

@@ -10,13 +10,18 @@ export interface RoutePoint {
   lat: number
 }
 
-/** Great-circle length in metres. */
-export function greatCircleMetres(from: RoutePoint, to: RoutePoint): number {
+/** The angle between two points seen from the earth's centre, in radians. */
+export function greatCircleAngle(from: RoutePoint, to: RoutePoint): number {
   const rad = Math.PI / 180
   const dLat = (to.lat - from.lat) * rad
   const dLng = (to.lng - from.lng) * rad
   const h = Math.sin(dLat / 2) ** 2 + Math.cos(from.lat * rad) * Math.cos(to.lat * rad) * Math.sin(dLng / 2) ** 2
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)))
+  return 2 * Math.asin(Math.min(1, Math.sqrt(h)))
+}
+
+/** Great-circle length in metres. */
+export function greatCircleMetres(from: RoutePoint, to: RoutePoint): number {
+  return EARTH_RADIUS_M * greatCircleAngle(from, to)
 }
 
 const tenths = (value: number) => Math.round(value * 10) / 10

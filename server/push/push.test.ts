@@ -1,41 +1,32 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net'
 import { io as connect, type Socket } from 'socket.io-client'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { pushSubscriber } from '../../tests/e2e/support/pushSubscriber'
-import { buildStandIn, type StandIn } from '../app'
+import { listeningStandIn } from '../testing/listeningStandIn'
 import { subscriptionOf } from './webPushSender'
 import { VAPID_PUBLIC_KEY } from './vapidKeys'
 
-let standIn: StandIn
-let address: string
+const live = listeningStandIn()
 
-beforeEach(async () => {
-  standIn = await buildStandIn()
-  await standIn.app.listen({ port: 0, host: '127.0.0.1' })
-  address = `http://127.0.0.1:${(standIn.app.server.address() as AddressInfo).port}`
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
-afterEach(async () => {
-  await standIn.app.close()
-})
-
 async function control(method: 'GET' | 'POST', url: string, payload?: object) {
-  const reply = await standIn.app.inject({ method, url: `/__control${url}`, payload })
+  const reply = await live.standIn.app.inject({ method, url: `/__control${url}`, payload })
   return { status: reply.statusCode, body: reply.json() }
 }
 
 /** Logs the driver in as the app does, with `fire_token` as given. */
 async function verify(mobile: string, fireToken: unknown): Promise<void> {
-  await standIn.app.inject({ method: 'POST', url: '/api/authorization', payload: { Mobile: mobile } })
-  const code = standIn.ctx.state.lastCode!.code
-  await standIn.app.inject({ method: 'POST', url: '/api/verify', payload: { Mobile: mobile, Code: code, Role: 'driver', fire_token: fireToken } })
+  await live.standIn.app.inject({ method: 'POST', url: '/api/authorization', payload: { Mobile: mobile } })
+  const code = live.standIn.ctx.state.lastCode!.code
+  await live.standIn.app.inject({ method: 'POST', url: '/api/verify', payload: { Mobile: mobile, Code: code, Role: 'driver', fire_token: fireToken } })
 }
 
 describe('the Web Push sender', () => {
   it('sends a payload, encrypted and signed with the stand-in key, to the subscription from the last login', async () => {
-    const subscriber = pushSubscriber(address)
+    const subscriber = pushSubscriber(live.address)
     await verify('09001234567', JSON.stringify(subscriber.subscription))
     const payload = { title: 'Сафари нав', body: 'Бо шумо', tag: 'ride', ride_id: 7 }
 
@@ -49,7 +40,7 @@ describe('the Web Push sender', () => {
   })
 
   it('sends a text as it is', async () => {
-    const subscriber = pushSubscriber(address)
+    const subscriber = pushSubscriber(live.address)
     await verify('09001234567', JSON.stringify(subscriber.subscription))
     await control('POST', '/push/send', { uid: 101, text: 'not json' })
     const { body: messages } = await control('GET', '/push/service/messages')
@@ -70,7 +61,7 @@ describe('the Web Push sender', () => {
     ['an endpoint that is not http(s)', JSON.stringify({ endpoint: 'file:///etc/passwd', keys: { p256dh: 'a', auth: 'b' } })],
     ['a subscription object instead of its text', { endpoint: 'https://push.example/1', keys: { p256dh: 'a', auth: 'b' } }],
   ])('takes %s as no subscription', (_name, fireToken) => {
-    const driver = standIn.ctx.state.driver('101')!
+    const driver = live.standIn.ctx.state.driver('101')!
     driver.fire_token = fireToken
     expect(subscriptionOf(driver)).toBeUndefined()
   })
@@ -78,7 +69,7 @@ describe('the Web Push sender', () => {
 
 describe('the relay endpoint', () => {
   it('emits "message" with the payload to the relay connections, apart from the pages\' live channel', async () => {
-    const client: Socket = connect(`${address}/relay`, { transports: ['websocket'], forceNew: true })
+    const client: Socket = connect(`${live.address}/relay`, { transports: ['websocket'], forceNew: true })
     try {
       await new Promise<void>((done) => client.once('connect', () => done()))
       const received = new Promise((done) => client.once('message', done))

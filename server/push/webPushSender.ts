@@ -1,6 +1,6 @@
 import * as webPushModule from 'web-push'
 import type { FeatureModule, ServerContext } from '../context'
-import type { Driver } from '../state'
+import { perState, type Driver } from '../state'
 import { VAPID_PRIVATE_KEY, VAPID_PUBLIC_KEY, VAPID_SUBJECT } from './vapidKeys'
 
 // The package is CommonJS: under Node's ES modules its functions sit on the namespace's default,
@@ -62,20 +62,17 @@ export interface ReceivedPush {
   body: string
 }
 
-const received = new WeakMap<ServerContext['state'], { seq: number; messages: ReceivedPush[] }>()
+const received = perState((state) => {
+  const box = { seq: 0, messages: [] as ReceivedPush[] }
+  state.onReset(() => {
+    box.seq = 0
+    box.messages = []
+  })
+  return box
+})
 
 function inbox(ctx: ServerContext) {
-  let box = received.get(ctx.state)
-  if (!box) {
-    const created = { seq: 0, messages: [] as ReceivedPush[] }
-    ctx.state.onReset(() => {
-      created.seq = 0
-      created.messages = []
-    })
-    received.set(ctx.state, created)
-    box = created
-  }
-  return box
+  return received(ctx.state)
 }
 
 const header = (value: string | string[] | undefined) => (Array.isArray(value) ? value.join(', ') : value)

@@ -1,22 +1,15 @@
 import { guardDriver, type FeatureModule } from '../context'
 import { ok, refuse } from '../envelope'
-import type { ServerState } from '../state'
+import { perState } from '../state'
 import { serviceStore } from '../trip/serviceStore'
 import { freeServiceStore } from '../freeServices/freeServiceStore'
 
 /** Unread support messages per driver; the tests set them through the control interface. */
-const unreadCounts = new WeakMap<ServerState, Map<string, number>>()
-
-export function unreadCount(state: ServerState): Map<string, number> {
-  let counts = unreadCounts.get(state)
-  if (!counts) {
-    const created = new Map<string, number>()
-    state.onReset(() => created.clear())
-    unreadCounts.set(state, created)
-    counts = created
-  }
+export const unreadCount = perState((state) => {
+  const counts = new Map<string, number>()
+  state.onReset(() => counts.clear())
   return counts
-}
+})
 
 /** The main page's endpoints: unread count, current service with the free count, service switch. */
 export const homeRoutes: FeatureModule = {

@@ -1,5 +1,5 @@
 import type { FeatureModule, ServerContext } from '../context'
-import type { ServerState } from '../state'
+import { perState } from '../state'
 
 /** Whether the live endpoint is away, and the connection attempts it turned down meanwhile. */
 export interface LiveOutage {
@@ -9,21 +9,18 @@ export interface LiveOutage {
   refusedWebsocket: number
 }
 
-const outages = new WeakMap<ServerState, LiveOutage>()
+const outages = perState((state) => {
+  const outage: LiveOutage = { down: false, refused: 0, refusedWebsocket: 0 }
+  state.onReset(() => {
+    outage.down = false
+    outage.refused = 0
+    outage.refusedWebsocket = 0
+  })
+  return outage
+})
 
 export function liveOutage(ctx: ServerContext): LiveOutage {
-  let outage = outages.get(ctx.state)
-  if (!outage) {
-    const created: LiveOutage = { down: false, refused: 0, refusedWebsocket: 0 }
-    ctx.state.onReset(() => {
-      created.down = false
-      created.refused = 0
-      created.refusedWebsocket = 0
-    })
-    outages.set(ctx.state, created)
-    outage = created
-  }
-  return outage
+  return outages(ctx.state)
 }
 
 /**

@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs'
-import type { ServerState } from '../state'
+import { greatCircleAngle } from '../mapServices/routeService'
+import { perState, type ServerState } from '../state'
 
 /** A taxi station of the fixture. */
 export interface StandInStation {
@@ -9,30 +9,24 @@ export interface StandInStation {
   lng: number
 }
 
-const seeded = (
-  JSON.parse(readFileSync(new URL('../fixture.json', import.meta.url), 'utf8')) as { stations?: StandInStation[] }
-).stations ?? []
-
 /** "check-in" offers the stations this near; "insert-queue" accepts a driver only this near. */
 export const NEAR_KM = 3
 /** "get-station-driver" reports the stations this near. */
 export const AROUND_KM = 50
 
-/** Great-circle distance in kilometres. */
-export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180
-  const dLat = (lat2 - lat1) * rad
-  const dLng = (lng2 - lng1) * rad
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2
-  return 6371 * 2 * Math.asin(Math.min(1, Math.sqrt(a)))
-}
+/**
+ * Stations are measured on the round 6371 km earth, not the route service's mean radius, so the
+ * distances they report and the stations counted as near stay as they always were.
+ */
+const EARTH_RADIUS_KM = 6371
 
 /** The stations and the queue of drivers (their uids, first in turn first) at each. */
 export class StationStore {
-  readonly stations: readonly StandInStation[] = seeded
+  readonly stations: readonly StandInStation[]
   private queues = new Map<number, number[]>()
 
   constructor(state: ServerState) {
+    this.stations = state.stations
     state.onReset(() => this.queues.clear())
   }
 
@@ -44,7 +38,7 @@ export class StationStore {
   near(lat: number, lng: number, km: number): Array<{ station: StandInStation; distance: number }> {
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) return []
     return this.stations
-      .map((station) => ({ station, distance: distanceKm(lat, lng, station.lat, station.lng) }))
+      .map((station) => ({ station, distance: EARTH_RADIUS_KM * greatCircleAngle({ lat, lng }, station) }))
       .filter((entry) => entry.distance <= km)
       .sort((a, b) => a.distance - b.distance)
   }
@@ -89,14 +83,5 @@ export class StationStore {
   }
 }
 
-const stores = new WeakMap<ServerState, StationStore>()
-
 /** The one set of station queues of a stand-in. */
-export function stationStore(state: ServerState): StationStore {
-  let store = stores.get(state)
-  if (!store) {
-    store = new StationStore(state)
-    stores.set(state, store)
-  }
-  return store
-}
+export const stationStore = perState((state) => new StationStore(state))

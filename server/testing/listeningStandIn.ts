@@ -8,6 +8,8 @@ import { buildStandIn, type StandIn } from '../app'
 export interface ListeningStandIn {
   /** The running test's stand-in. */
   readonly standIn: StandIn
+  /** Where the running test's stand-in listens, e.g. "http://127.0.0.1:40123". */
+  readonly address: string
   /** A new live client over websocket; it is disconnected after the test, before the stand-in closes. */
   open(options?: Partial<ManagerOptions & SocketOptions>): Socket
 }
@@ -33,6 +35,10 @@ export function listeningStandIn(): ListeningStandIn {
     get standIn() {
       if (!current) throw new Error('the stand-in exists only while a test runs')
       return current
+    },
+    get address() {
+      if (!address) throw new Error('the stand-in listens only while a test runs')
+      return address
     },
     open(options = {}) {
       const client = connect(address, { transports: ['websocket'], forceNew: true, ...options })

@@ -1,30 +1,19 @@
-import { readFileSync } from 'node:fs'
 import { guardDriver, type FeatureModule } from '../context'
 import { ok, refuse } from '../envelope'
-import type { ServerState } from '../state'
+import { perState } from '../state'
 import { sampleService, serviceStore } from './serviceStore'
-
-const seededRanges = (
-  JSON.parse(readFileSync(new URL('../fixture.json', import.meta.url), 'utf8')) as { fare_ranges?: unknown[] }
-).fare_ranges ?? []
 
 const SAVED = 'Мусофир сабт шуд'
 const HAS_SERVICE = 'Шумо хизмати кушода доред'
 const NO_POINTS = 'Нуқтаҳои сафар нодурустанд'
 
 /** The distance bands "customer-get-fare-range-list" answers; a test may replace them until reset. */
-const fareRanges = new WeakMap<ServerState, { list: unknown[] }>()
-
-function ranges(state: ServerState): { list: unknown[] } {
-  let held = fareRanges.get(state)
-  if (!held) {
-    const created = { list: structuredClone(seededRanges) }
-    state.onReset(() => (created.list = structuredClone(seededRanges)))
-    fareRanges.set(state, created)
-    held = created
-  }
+const ranges = perState((state) => {
+  // Copies, so nothing done to the answered list reaches the fixture.
+  const held = { list: structuredClone(state.fareRanges) as unknown[] }
+  state.onReset(() => (held.list = structuredClone(state.fareRanges) as unknown[]))
   return held
-}
+})
 
 function number(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined

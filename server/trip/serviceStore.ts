@@ -1,4 +1,4 @@
-import type { ServerState } from '../state'
+import { perState, type ServerState } from '../state'
 
 export type ServiceStatus =
   | 'waiting_driver'
@@ -114,14 +114,5 @@ export class ServiceStore {
   }
 }
 
-const stores = new WeakMap<ServerState, ServiceStore>()
-
 /** The one service store of a stand-in. */
-export function serviceStore(state: ServerState): ServiceStore {
-  let store = stores.get(state)
-  if (!store) {
-    store = new ServiceStore(state)
-    stores.set(state, store)
-  }
-  return store
-}
+export const serviceStore = perState((state) => new ServiceStore(state))

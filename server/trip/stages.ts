@@ -1,24 +1,17 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { field, guardDriver, type FeatureModule, type ServerContext } from '../context'
 import { ok, refuse } from '../envelope'
-import type { ServerState } from '../state'
+import { perState } from '../state'
 import { serviceStore, type StandInService } from './serviceStore'
 
 const NO_SERVICE = 'Хизмат ёфт нашуд'
 
 /** What "secure-call" answers as its `Response`; "Success" unless a test says otherwise. */
-const secureCallAnswers = new WeakMap<ServerState, { response: string }>()
-
-function secureCallAnswer(state: ServerState): { response: string } {
-  let answer = secureCallAnswers.get(state)
-  if (!answer) {
-    const created = { response: 'Success' }
-    state.onReset(() => (created.response = 'Success'))
-    secureCallAnswers.set(state, created)
-    answer = created
-  }
+const secureCallAnswer = perState((state) => {
+  const answer = { response: 'Success' }
+  state.onReset(() => (answer.response = 'Success'))
   return answer
-}
+})
 
 /** The requesting driver's open service, when the request names it; undefined once 401 is sent. */
 function namedService(
