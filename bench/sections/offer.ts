@@ -47,17 +47,23 @@ async function offerLatency(ctx: BenchContext, page: Page, amount: number): Prom
   return shownAt - emittedAt
 }
 
+/** A fresh page on the main page of a fresh stand-in, once its live connection is in the room. */
+async function openMainPage(ctx: BenchContext) {
+  ctx.standIn.reset()
+  const opened = await ctx.newPage()
+  await presetSession(opened.page, ctx.standIn, DRIVER)
+  await opened.page.goto('/manual/activeMap')
+  await freshConnection(ctx, DRIVER, new Set())
+  return opened
+}
+
 /**
  * The first offer of a run, in a fresh page: right after the main page has connected (its first
  * load may still be under way), or once that load is over (network idle), as a driver meets it.
  */
 async function firstOffer(ctx: BenchContext, settled: boolean): Promise<number> {
-  ctx.standIn.reset()
-  const { page, context } = await ctx.newPage()
+  const { page, context } = await openMainPage(ctx)
   try {
-    await presetSession(page, ctx.standIn, DRIVER)
-    await page.goto('/manual/activeMap')
-    await freshConnection(ctx, DRIVER, new Set())
     if (settled) await page.waitForLoadState('networkidle')
     return await offerLatency(ctx, page, 100)
   } finally {
@@ -76,13 +82,8 @@ export const section: BenchSection = {
       firstEarly.push(await firstOffer(ctx, false))
       firstSettled.push(await firstOffer(ctx, true))
     }
-    ctx.standIn.reset()
-    const { page, context } = await ctx.newPage()
+    const { page, context } = await openMainPage(ctx)
     try {
-      await presetSession(page, ctx.standIn, DRIVER)
-      await page.goto('/manual/activeMap')
-      await freshConnection(ctx, DRIVER, new Set())
-
       // Offers after the first, in one page: the offer screen's code is there.
       await offerLatency(ctx, page, 100)
       const times: number[] = []

@@ -35,7 +35,11 @@ async function startTimes(ctx: BenchContext) {
   const first: number[] = []
   const second: number[] = []
   const offline: number[] = []
-  await firstScreen((await freshPage(ctx, 'allow')).page) // warm-up: the browser's first page pays for its processes
+  // Warm-up: the browser's first page pays for its processes. Closed, so its worker and relay
+  // connection do not linger into the figures below.
+  const warmUp = await freshPage(ctx, 'allow')
+  await firstScreen(warmUp.page)
+  await warmUp.context.close()
   for (let i = 0; i < ctx.runs; i++) {
     const blocked = await freshPage(ctx, 'block')
     without.push(await firstScreen(blocked.page))
