@@ -13,7 +13,7 @@ export interface PlaceResult {
 }
 
 const HEADERS = { Accept: 'application/json', 'Accept-Language': 'fa' }
-export const SEARCH_LIMIT = 10
+const SEARCH_LIMIT = 10
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''

@@ -17,7 +17,7 @@ import type { EstimateFigures } from './inPersonRequest'
 import { requestRoute, type LatLng } from './osrmRoute'
 
 /** The wait between the second route answer and the pricing. */
-export const ESTIMATE_WAIT_MS = 2000
+const ESTIMATE_WAIT_MS = 2000
 
 /** What a computation reads of the screen, each at its own moment. */
 export interface EstimateSources {
@@ -152,8 +152,6 @@ export function createFareEstimate(sources: EstimateSources, options: EstimateOp
     dispose,
   }
 }
-
-export type FareEstimate = ReturnType<typeof createFareEstimate>
 
 /** The screen's estimate with its two server requests; released when the screen goes. */
 export function useFareEstimate(sources: EstimateSources) {

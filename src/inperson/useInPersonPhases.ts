@@ -7,7 +7,7 @@ import type { PlaceMap } from './usePlaceMap'
 export type Phase = 'origin' | 'destination' | 'summary' | 'second_destination'
 
 /** The origin marker goes on the map this long after the lookup answer. */
-export const ORIGIN_PLACEMENT_MS = 300
+const ORIGIN_PLACEMENT_MS = 300
 
 export interface PhaseDeps {
   map: PlaceMap

@@ -10,12 +10,12 @@ import type { LatLng } from './osrmRoute'
 export type PointKind = 'origin' | 'destination' | 'second_destination'
 
 const MAP_CENTRE: L.LatLngTuple = [35.6892, 51.389]
-export const MAP_ZOOM = 14
+const MAP_ZOOM = 14
 export const RESULT_ZOOM = 18
 const FIRST_KNOWN_POINT: LatLng = { lat: 36.7029996, lng: 52.6299623 }
-export const ELEMENT_RETRY_MS = 100
-export const OVERLAY_MS = 2000
-export const CROSSHAIR_MS = 1000
+const ELEMENT_RETRY_MS = 100
+const OVERLAY_MS = 2000
+const CROSSHAIR_MS = 1000
 const MARKER_SIZE: L.PointTuple = [52, 52]
 // The pictures stand on the point with the middle of their bottom edge.
 const MARKER_ANCHOR: L.PointTuple = [26, 52]
@@ -29,8 +29,6 @@ const finite = (value: unknown): value is number => typeof value === 'number' &&
  */
 export function usePlaceMap(element: Ref<HTMLElement | null>, onCreated: () => void) {
   const loading = ref(true)
-  /** The kinds of the markers on the map, for the view (the back button). */
-  const placed = ref<PointKind[]>([])
   let map: L.Map | undefined
   let layer: L.LayerGroup | undefined
   const markers: Array<{ kind: PointKind; marker: L.Marker }> = []
@@ -139,7 +137,6 @@ export function usePlaceMap(element: Ref<HTMLElement | null>, onCreated: () => v
     const marker = L.marker([point.lat, point.lng], { icon, keyboard: false, interactive: false })
     layer.addLayer(marker)
     markers.push({ kind, marker })
-    placed.value = markers.map((entry) => entry.kind)
   }
 
   function removeMarker(kind: PointKind): void {
@@ -148,7 +145,6 @@ export function usePlaceMap(element: Ref<HTMLElement | null>, onCreated: () => v
       layer?.removeLayer(markers[at].marker)
       markers.splice(at, 1)
     }
-    placed.value = markers.map((entry) => entry.kind)
   }
 
   onMounted(() => {
@@ -176,7 +172,6 @@ export function usePlaceMap(element: Ref<HTMLElement | null>, onCreated: () => v
 
   return {
     loading,
-    placed,
     hasMap: () => map !== undefined,
     markerPosition: () => ({ ...markerPosition }),
     centreOn,

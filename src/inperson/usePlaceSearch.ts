@@ -2,7 +2,7 @@ import { onBeforeUnmount, ref, watch } from 'vue'
 import { SearchLocation, type PlaceResult } from './nominatim'
 
 /** The pause after the last change of the search text before the search goes out. */
-export const SEARCH_PAUSE_MS = 1000
+const SEARCH_PAUSE_MS = 1000
 
 /**
  * The search sheet's text and results. Each change of the text restarts the pause; an answer

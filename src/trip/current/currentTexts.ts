@@ -48,5 +48,3 @@ export const CURRENT_TEXTS = {
   startFixRefused: 'Лутфан дастрасӣ ба маконро фаъол кунед',
   startNoLocation: 'Лутфан дастрасӣ ба ҷойгиршавиро фаъол кунед',
 } as const
-
-/** Where the screen goes after a finish, a cancellation or a live cancel. */

@@ -1,8 +1,7 @@
 import { onMounted, reactive } from 'vue'
-import { helperGet } from '@/core/request/request'
-import { queryValue } from '@/core/request/queryValue'
 import { useAppStore } from '@/core/store/appStore'
-import { asServiceRecord, type ServiceRecord } from '@/core/service/serviceRecord'
+import type { ServiceRecord } from '@/core/service/serviceRecord'
+import { currentServiceRecord, fetchCurrentServiceInfo } from '../currentServiceInfo'
 
 /** What the screen and its sheets share of the service. */
 export interface TripState {
@@ -20,9 +19,7 @@ export function useCurrentService(onRecord: (record: ServiceRecord) => void) {
   const trip = reactive<TripState>({ newservice_data: undefined, service_status: '', loading: false })
 
   onMounted(async () => {
-    const reply = await helperGet('current-service-info', `&uid=${queryValue(store.auth.uid)}`)
-    if (reply?.data.result !== '1') return
-    const record = asServiceRecord(reply.data.data)
+    const record = currentServiceRecord(await fetchCurrentServiceInfo(store.auth.uid))
     if (!record) return
     trip.newservice_data = record
     trip.service_status = typeof record.status === 'string' ? record.status : ''

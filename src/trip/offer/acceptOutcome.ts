@@ -1,5 +1,5 @@
 import type { ApiResponse } from '@/core/request/request'
-import { asServiceRecord } from '@/core/service/serviceRecord'
+import { currentServiceRecord } from '../currentServiceInfo'
 
 /**
  * What the reply to an "accept" says: the service is this driver's ("accepted"), the server said
@@ -21,8 +21,7 @@ const TAKEN = new Set(['moving_to_origin', 'waiting_customer', 'moving'])
 
 /** Whether "current-service-info" shows the accept took: this very service, past "waiting_driver". */
 export function confirmsAccept(reply: ApiResponse | undefined, serviceId: unknown): boolean {
-  if (!reply || reply.data.result !== '1') return false
-  const record = asServiceRecord(reply.data.data)
+  const record = currentServiceRecord(reply)
   if (!record || record.service_id === undefined || record.service_id === null) return false
   if (serviceId === undefined || serviceId === null || String(record.service_id) !== String(serviceId)) return false
   return TAKEN.has(String(record.status))

@@ -19,5 +19,3 @@ export const OFFER_TEXTS = {
   /** An accept whose outcome the server did not tell, and that the current service does not show. */
   acceptFailed: 'Қабули хизмат анҷом наёфт',
 } as const
-
-/** Where a rejected, timed-out, refused or cancelled offer leads. */

@@ -1,8 +1,7 @@
 import { ref, type Ref } from 'vue'
-import { helperGet } from '@/core/request/request'
-import { queryValue } from '@/core/request/queryValue'
 import { useAppStore } from '@/core/store/appStore'
-import { asServiceRecord, type ServiceRecord } from '@/core/service/serviceRecord'
+import type { ServiceRecord } from '@/core/service/serviceRecord'
+import { currentServiceRecord, fetchCurrentServiceInfo } from '../currentServiceInfo'
 
 /**
  * The offer: empty until "current-service-info" answers "1" to the one request that `load` sends
@@ -13,10 +12,7 @@ export function useOffer(): { offer: Ref<ServiceRecord>; load: () => Promise<voi
   const offer = ref<ServiceRecord>({})
 
   async function load(): Promise<void> {
-    const uid = queryValue(store.auth.uid)
-    const reply = await helperGet('current-service-info', `&uid=${uid}`)
-    if (reply?.data.result !== '1') return
-    const record = asServiceRecord(reply.data.data)
+    const record = currentServiceRecord(await fetchCurrentServiceInfo(store.auth.uid))
     if (record) offer.value = record
   }
 

@@ -1,11 +1,11 @@
 import { ref, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { goTo } from '@/core/router/appRouter'
-import { helperGet, helperPost, type ApiResponse } from '@/core/request/request'
-import { queryValue } from '@/core/request/queryValue'
+import { helperPost, type ApiResponse } from '@/core/request/request'
 import { useAppStore } from '@/core/store/appStore'
 import { toastError, toastWarning } from '@/ui/toast'
 import type { ServiceRecord } from '@/core/service/serviceRecord'
+import { fetchCurrentServiceInfo } from '../currentServiceInfo'
 import { acceptOutcome, confirmsAccept } from './acceptOutcome'
 import { buildOfferDecision, type OfferAnswer } from './offerDecision'
 import { OFFER_TEXTS as T } from './offerTexts'
@@ -47,7 +47,7 @@ export function useOfferAnswer(offer: Ref<ServiceRecord>, endWindow: () => void)
     }
     // The reply does not tell: the trip opens only when the server shows the service as taken.
     // Otherwise the map's own load finds the service again should the accept have reached it.
-    const current = await helperGet('current-service-info', `&uid=${queryValue(store.auth.uid)}`)
+    const current = await fetchCurrentServiceInfo(store.auth.uid)
     if (confirmsAccept(current, serviceId)) return true
     toastError(T.acceptFailed)
     return false
