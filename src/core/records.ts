@@ -62,3 +62,14 @@ export function asRecord(value: unknown): Record<string, unknown> | undefined {
     ? (value as Record<string, unknown>)
     : undefined
 }
+
+/** The objects of a list, in their order; anything in it that is no object is left out, no list gives none. */
+export function asRecords<T>(value: unknown): T[] {
+  if (!Array.isArray(value)) return []
+  return value.filter((entry): entry is T => asRecord(entry) !== undefined)
+}
+
+/** A server value as text: a text or a number as written, anything else as nothing. */
+export function asText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}

@@ -1,4 +1,4 @@
-import { asRecord } from '@/core/records'
+import { asRecords } from '@/core/records'
 
 /** One row of the "get-station-driver" reply, as the screen reads it. */
 export interface StationOccupancy {
@@ -12,8 +12,7 @@ export interface StationOccupancy {
 
 /** The reply's rows in their order; anything in the list that is no object is left out. */
 export function asOccupancyList(value: unknown): StationOccupancy[] {
-  if (!Array.isArray(value)) return []
-  return value.filter((row): row is StationOccupancy => asRecord(row) !== undefined)
+  return asRecords<StationOccupancy>(value)
 }
 
 // Every text the screen shows, exactly as designed (blanks included).

@@ -58,7 +58,6 @@ export { default as SecurityUser } from 'vue-iconsax/dist/components/icons/Secur
 export { default as Wallet2 } from 'vue-iconsax/dist/components/icons/Wallet2.vue.js'
 export { default as Calendar } from 'vue-iconsax/dist/components/icons/Calendar.vue.js'
 export { default as ArrowLeft2 } from 'vue-iconsax/dist/components/icons/ArrowLeft2.vue.js'
-export { default as ArrowRight2 } from 'vue-iconsax/dist/components/icons/ArrowRight2.vue.js'
 export { default as LocationTick } from 'vue-iconsax/dist/components/icons/LocationTick.vue.js'
 export { default as LocationCross } from 'vue-iconsax/dist/components/icons/LocationCross.vue.js'
 export { default as TimerStart } from 'vue-iconsax/dist/components/icons/TimerStart.vue.js'

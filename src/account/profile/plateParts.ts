@@ -1,3 +1,5 @@
+import { asText } from '@/core/records'
+
 /**
  * The plate strip's four places from left to right: the record's parts in reverse order
  * (`plaque[3]` first). Missing parts leave their places empty; no strip at all (undefined) without
@@ -5,8 +7,5 @@
  */
 export function plateParts(plaque: unknown): string[] | undefined {
   if (!Array.isArray(plaque) || plaque.length === 0) return undefined
-  return [3, 2, 1, 0].map((at) => {
-    const part: unknown = plaque[at]
-    return typeof part === 'string' || typeof part === 'number' ? String(part) : ''
-  })
+  return [3, 2, 1, 0].map((at) => asText(plaque[at]))
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { editAmount, withdrawalValue, withoutCommas } from './amountField'
-import { numberToTajik } from './numberToTajik'
+import { amountWords, editAmount, withdrawalValue } from './amountField'
 
 describe('an edit of an amount field', () => {
   it.each<[string, string, string, string]>([
@@ -32,7 +31,14 @@ describe('an edit of an amount field', () => {
   ])('%j shows %j', (typed, shown, filtered, words) => {
     const edit = editAmount(typed)
     expect(edit).toEqual({ shown, filtered })
-    expect(numberToTajik(withoutCommas(edit.shown))).toEqual(words)
+    expect(amountWords(edit.shown)).toEqual(words)
+  })
+})
+
+describe('the words under an amount field', () => {
+  it('has none while the field holds its untouched number', () => {
+    expect(amountWords(0)).toBeUndefined()
+    expect(amountWords(1250)).toBeUndefined()
   })
 })
 

@@ -1,5 +1,6 @@
 import { decimal, roundWhole } from '@/core/money'
 import { formatPrice } from '@/core/request/request'
+import { numberToTajik } from './numberToTajik'
 
 /** What one edit of an amount field gives. */
 export interface AmountEdit {
@@ -18,6 +19,11 @@ export function editAmount(text: string): AmountEdit {
 /** A field's text as the server is sent it: without the group commas. */
 export function withoutCommas(text: string): string {
   return String(text ?? '').replace(/,/g, '')
+}
+
+/** The words under an amount field; undefined while the field still holds its untouched number. */
+export function amountWords(shown: number | string): string | undefined {
+  return typeof shown === 'string' ? numberToTajik(withoutCommas(shown)) : undefined
 }
 
 /**

@@ -9,8 +9,7 @@ import { useAppStore } from '@/core/store/appStore'
 import { pageExit } from '@/platform/pageExit'
 import { toastError, toastSuccess } from '@/ui/toast'
 import { isAccepted } from '../successFlag'
-import { editAmount, withdrawalValue, withoutCommas } from './amountField'
-import { numberToTajik } from './numberToTajik'
+import { amountWords, editAmount, withdrawalValue, withoutCommas } from './amountField'
 import { paymentAddress } from './paymentAddress'
 import { withdrawalRefusal } from './withdrawalCheck'
 import { WALLET_TEXTS as T } from './walletTexts'
@@ -61,11 +60,9 @@ export function useWallet() {
   const withdrawRequest = computed(() => route.query.withdraw === WITHDRAW_QUERY.withdraw)
   const balanceText = computed(() => formatPrice(state.balance))
   const amountText = computed(() => String(state.amount))
-  const formattedWords = computed(() => (typeof state.amount === 'string' ? numberToTajik(withoutCommas(state.amount)) : ''))
+  const formattedWords = computed(() => amountWords(state.amount))
   const withdrawText = computed(() => String(state.withdrawShown))
-  const withdrawWords = computed(() =>
-    typeof state.withdrawShown === 'string' ? numberToTajik(withoutCommas(state.withdrawShown)) : '',
-  )
+  const withdrawWords = computed(() => amountWords(state.withdrawShown))
   const settlementDescriptions = computed(() => descriptionLines(store.c_set.settlement_des))
 
   // However the sheet closes (its close button, the overlay, a swipe, the device's back button),

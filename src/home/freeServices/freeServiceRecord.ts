@@ -1,4 +1,4 @@
-import { asRecord } from '@/core/records'
+import { asRecords } from '@/core/records'
 import type { ServicePoint } from '@/core/service/serviceRecord'
 
 /** One unassigned service: an item of the "free-service-list" reply and the data of "new_free_service". */
@@ -25,6 +25,5 @@ export const NO_RECORD: FreeServiceRecord = Object.freeze({})
 
 /** The records of a reply's list; anything in it that is no object is left out. */
 export function asFreeServiceList(value: unknown): FreeServiceRecord[] {
-  if (!Array.isArray(value)) return []
-  return value.filter((item): item is FreeServiceRecord => asRecord(item) !== undefined)
+  return asRecords<FreeServiceRecord>(value)
 }

@@ -1,4 +1,4 @@
-import { asRecord } from '@/core/records'
+import { asRecords } from '@/core/records'
 
 /** One station the driver may queue at: a row of the "check-in" reply, kept whole as the server sent it. */
 export interface StationRecord {
@@ -16,8 +16,7 @@ export interface QueueStatus {
 
 /** The rows of a "check-in" reply that are stations; anything else in the list is left out. */
 export function asStationList(value: unknown): StationRecord[] {
-  if (!Array.isArray(value)) return []
-  return value.filter((row): row is StationRecord => asRecord(row) !== undefined)
+  return asRecords<StationRecord>(value)
 }
 
 /** A station id that names a station: 0, "0", "" and nothing name none. */

@@ -1,4 +1,4 @@
-import { asRecord } from '@/core/records'
+import { asRecords } from '@/core/records'
 import { PATHS } from '@/core/router/paths'
 
 /** One service of the archive, an element of the "service-list" reply's `data.list`. */
@@ -16,8 +16,7 @@ export interface ServiceSummary {
 
 /** The services of a reply's `data.list`; anything that is no object is left out. */
 export function asServiceSummaries(value: unknown): ServiceSummary[] {
-  if (!Array.isArray(value)) return []
-  return value.filter((entry): entry is ServiceSummary => asRecord(entry) !== undefined)
+  return asRecords<ServiceSummary>(value)
 }
 
 /**

@@ -3,7 +3,7 @@ import L from 'leaflet'
 import { removeMap } from '@/ui/leafletSafeRemove'
 import { createTileLayer } from '@/ui/mapTiles'
 import { drawServiceMarkers, type DrawnMarkers } from '@/ui/mapMarkers'
-import { pointCoordinates } from '@/core/service/servicePoints'
+import { pointCoordinates, serviceTriple } from '@/core/service/servicePoints'
 import type { ServiceDetail } from './serviceDetail'
 
 const START_CENTRE: L.LatLngTuple = [36.311559, 59.5870851]
@@ -33,7 +33,7 @@ export function useDetailMap(element: Ref<HTMLElement | null>) {
     const origin = pointCoordinates(record.origin)
     if (origin) map.setView([origin.lat, origin.lng], ORIGIN_ZOOM)
     drawn?.remove()
-    drawn = drawServiceMarkers(map, [record.origin, record.destination_arr, record.second_destination_arr], MARKER_ANCHOR)
+    drawn = drawServiceMarkers(map, serviceTriple(record), MARKER_ANCHOR)
   }
 
   onBeforeUnmount(() => {

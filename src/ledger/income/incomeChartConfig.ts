@@ -1,5 +1,5 @@
 import type { ChartConfiguration, ScriptableContext, TooltipItem } from 'chart.js'
-import { asRecord } from '@/core/records'
+import { asRecords, asText } from '@/core/records'
 import { decimal } from '@/core/money'
 
 /** One day of the "get-driver-income" reply; the list's order is the bars' order. */
@@ -28,11 +28,8 @@ const DATASET_DELAY_MS = 100
 
 /** The reply's days in their order; anything in the list that is no object is left out. */
 export function asDailyIncome(value: unknown): DailyIncome[] {
-  if (!Array.isArray(value)) return []
-  return value.filter((day): day is DailyIncome => asRecord(day) !== undefined)
+  return asRecords<DailyIncome>(value)
 }
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /** A bar's height: a number or numeric text; anything else draws no bar. */
 export function barValue(value: unknown): number | null {
@@ -44,7 +41,7 @@ export function barValue(value: unknown): number | null {
  * the decimal it spells, not as the nearest binary number. Anything else is shown as its text.
  */
 export function groupDigits(value: unknown, locale?: string): string {
-  if (!decimal(value)) return text(value)
+  if (!decimal(value)) return asText(value)
   const format = new Intl.NumberFormat(locale, { maximumFractionDigits: 20 })
   // A numeric text is formatted as an exact decimal (Intl takes strings for that).
   return format.format((typeof value === 'string' ? value.trim() : value) as number)
@@ -79,7 +76,7 @@ export type IncomeChartConfig = ChartConfiguration<'bar', Array<number | null>, 
 
 /** One bar chart of the days: their labels, the chosen figure of each, in the reply's order. */
 export function incomeChartConfig(chart: (typeof INCOME_CHARTS)[number], days: readonly DailyIncome[], locale?: string): IncomeChartConfig {
-  const labels = days.map((day) => text(day.day))
+  const labels = days.map((day) => asText(day.day))
   const received = days.map((day) => day[chart.field])
   const font = (size: number) => ({ family: FONT, size })
   return {

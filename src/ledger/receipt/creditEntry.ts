@@ -1,4 +1,4 @@
-import { asRecord } from '@/core/records'
+import { asRecords } from '@/core/records'
 import { PATHS } from '@/core/router/paths'
 import { amountAsSent } from '@/core/money'
 
@@ -41,8 +41,7 @@ export function tabFor(type: unknown): ReceiptTab {
 
 /** The entries of a reply's `data.list`; anything that is no object is left out. */
 export function asCreditEntries(value: unknown): CreditEntry[] {
-  if (!Array.isArray(value)) return []
-  return value.filter((entry): entry is CreditEntry => asRecord(entry) !== undefined)
+  return asRecords<CreditEntry>(value)
 }
 
 // Absent, the empty text and the number 0 leave the place to the other figure; the text "0" stays.
@@ -60,11 +59,6 @@ export function shownAmount(entry: CreditEntry): string {
 /** The card's balance: `new_credit`, or the amount where the balance is blank. */
 export function shownBalance(entry: CreditEntry): string {
   return amountAsSent(isBlank(entry.new_credit) ? entry.amount : entry.new_credit)
-}
-
-/** Server text as text; anything that is no text or number shows as nothing. */
-export function plainText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
 // Every text the screen shows, exactly as designed (blanks included).

@@ -52,30 +52,26 @@ export function useCreditHistory(currentKey: () => TabKey) {
   }
 
   function handleScroll(): void {
+    const key = currentKey()
+    // Nothing to ask for: no need to measure the page (a layout read) on every scroll.
+    if (loadings[key] || !loadmore[key]) return
     const bottom = window.scrollY + window.innerHeight + NEAR_BOTTOM_PX
-    if (bottom >= document.documentElement.scrollHeight) void fetchData(currentKey(), false)
+    if (bottom >= document.documentElement.scrollHeight) void fetchData(key, false)
   }
 
   void fetchData(currentKey(), true)
   watch(currentKey, (key) => void fetchData(key, true))
 
-  let listening = false
   function start(): void {
     window.addEventListener('scroll', handleScroll, { passive: true })
-    listening = true
   }
-  onBeforeUnmount(() => {
-    if (listening) window.removeEventListener('scroll', handleScroll)
-    listening = false
-  })
+  // Harmless when `start` never ran: removing a listener never added does nothing.
+  onBeforeUnmount(() => window.removeEventListener('scroll', handleScroll))
 
   return {
     lists,
-    loadings,
     currentList: computed(() => lists[currentKey()]),
     currentLoading: computed(() => loadings[currentKey()]),
-    fetchData,
-    handleScroll,
     start,
   }
 }
