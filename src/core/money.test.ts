@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { add, amountAsSent, decimal, formatMoney, multiply, roundWhole, toNumber, wholePart } from './money'
+import { add, amountAsSent, decimal, multiply, roundWhole, toNumber, wholePart } from './money'
+import { formatMoney } from './moneyText'
 
 const exact = (value: unknown) => decimal(value)?.toString()
 

@@ -1,9 +1,6 @@
 import Big from 'big.js'
 import { DECIMAL_TEXT } from './moneyText'
 
-// The display of an amount lives apart; callers keep importing it from here.
-export { formatMoney } from './moneyText'
-
 // Money in exact decimals: 0.7 x 90 is 63 here, where binary floating point gives 62.999…
 // Every screen that multiplies, sums, rounds or shows an amount goes through these.
 

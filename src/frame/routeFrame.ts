@@ -3,17 +3,21 @@ import type { RouteLocationNormalizedLoaded } from 'vue-router'
 import { PATHS } from '@/core/router/paths'
 
 const HOME_PATHS = new Set<string>([PATHS.root, PATHS.home, PATHS.homeMap])
-const HEADER_SECTIONS = new Set([
-  'serviceArchieve',
-  'profile',
-  'credit',
-  'receipt',
-  'currentservice',
-  'newservice',
-  'manualservice',
-  'income',
-  'station',
-])
+// First path segments that show the header, as the frame compares them.
+const HEADER_SECTIONS = new Set(
+  [
+    PATHS.serviceArchive,
+    PATHS.profile,
+    PATHS.credit,
+    PATHS.receipt,
+    PATHS.currentService,
+    PATHS.offer,
+    PATHS.inPerson,
+    PATHS.income,
+    PATHS.station,
+  ].map((path) => path.slice(1)),
+)
+const SERVICE_DETAIL_SECTION = PATHS.serviceDetail.slice(1)
 
 /**
  * Body class that stands while a home path is shown: bottom sheets there (free services, stations)
@@ -30,7 +34,7 @@ export function frameFor(path: string): { header: boolean; menuBar: boolean } {
   const first = path.split('/')[1] ?? ''
   return {
     header: isHomePath(path) || HEADER_SECTIONS.has(first),
-    menuBar: !(path === PATHS.login || path === PATHS.supportChat || first === 'servicedetail'),
+    menuBar: !(path === PATHS.login || path === PATHS.supportChat || first === SERVICE_DETAIL_SECTION),
   }
 }
 

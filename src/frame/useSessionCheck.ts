@@ -74,9 +74,7 @@ export function startSessionCheck({ store, router, showContent }: SessionCheck):
       // The number 1 means success here as in the login's replies.
       if (!isOk(reply.data, true)) {
         settle()
-        keyValueStorage.removeItem(STORAGE_KEYS.token)
-        store._token = ''
-        store.auth.loggedIn = false
+        store.endSession()
         toLogin()
         return
       }

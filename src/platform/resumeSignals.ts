@@ -1,7 +1,5 @@
+import type { Release } from './appShell'
 import { facility } from './facility'
-
-/** Undoes one listener. */
-export type Release = () => void
 
 /** Moments worth trying a lost connection again: the network back, the page in front again. */
 export interface ResumeSignals {

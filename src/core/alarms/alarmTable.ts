@@ -13,8 +13,8 @@ export interface AlarmRow {
 
 const CANCELLED = 'Хизмати шумо лағв карда шуд'
 
-/** Actions without a row get no alarm at all. */
-export const ALARM_TABLE: Partial<Record<ServiceAction, AlarmRow>> = {
+/** Actions without a row get no alarm at all. Checked, not typed, against the record: readers may rely on a row written here. */
+export const ALARM_TABLE = {
   new_message: {
     sound: '/alarms/message.mp3',
     notification: { title: 'Паёми нав', body: 'Паёми нав фиристода шуд, лутфан баррасӣ кунед' },
@@ -37,7 +37,7 @@ export const ALARM_TABLE: Partial<Record<ServiceAction, AlarmRow>> = {
   customer_changed_payement_method: {
     sound: '/alarms/pay.mp3',
   },
-}
+} satisfies Partial<Record<ServiceAction, AlarmRow>>
 
 /** Every alarm notification carries this id, so a newer one takes the place of an older one. */
 export const ALARM_NOTIFICATION_ID = 1

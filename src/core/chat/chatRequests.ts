@@ -1,6 +1,5 @@
-import { helperGet, helperPost } from '@/core/request/request'
-import { useAppStore } from '@/core/store/appStore'
-import { isOk, type ApiReply } from '@/core/records'
+import { helperGet, helperPost, helperPostForm } from '@/core/request/request'
+import { isOk } from '@/core/records'
 import { chatListOf, type ChatMessage } from './chatMessage'
 import type { ChatSide } from './chatSides'
 
@@ -33,23 +32,10 @@ export async function chatInsert(side: ChatSide, message: string): Promise<boole
 
 /** "chat-insert-voice": accepted, refused, or nothing when the transfer failed. */
 export async function chatInsertVoice(side: ChatSide, recording: Blob): Promise<'accepted' | 'refused' | undefined> {
-  const store = useAppStore()
   const form = new FormData()
   form.append('voice', recording, VOICE_FILE_NAME)
   for (const [name, value] of side.voiceFields()) form.append(name, value)
-  try {
-    // The browser writes the multipart boundary into the content type itself.
-    const response = await fetch(`${store.baseUrl}/chat-insert-voice`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${store.appToken}` },
-      body: form,
-      signal: AbortSignal.timeout(VOICE_UPLOAD_DEADLINE_MS),
-    })
-    if (response.status < 200 || response.status > 299) return undefined
-    const reply = (await response.json()) as ApiReply | null
-    if (reply === null || typeof reply !== 'object') return undefined
-    return isOk(reply, true) ? 'accepted' : 'refused'
-  } catch {
-    return undefined
-  }
+  const response = await helperPostForm('chat-insert-voice', form, VOICE_UPLOAD_DEADLINE_MS)
+  if (!response) return undefined
+  return isOk(response.data, true) ? 'accepted' : 'refused'
 }

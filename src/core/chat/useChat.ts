@@ -68,7 +68,7 @@ export function useChat(options: ChatOptions) {
 
   const voiceFlow = useVoiceFlow({ side, setBusy, onSent: afterSend })
 
-  /** Stops the poll; the host calls it when it closes the chat. */
+  /** Stops the poll; it runs when the chat goes. */
   function clearMethod(): void {
     clearInterval(pollTimer)
     pollTimer = undefined

@@ -19,6 +19,7 @@ export async function fetchWithDeadline<T>(
   address: string,
   init: RequestInit,
   read: (response: Response) => Promise<T> | T,
+  deadlineMs: number = REQUEST_DEADLINE_MS,
 ): Promise<T> {
   const controller = new AbortController()
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -28,7 +29,7 @@ export async function fetchWithDeadline<T>(
       const reason = new DOMException('deadline passed', 'TimeoutError')
       controller.abort(reason)
       fail(reason)
-    }, REQUEST_DEADLINE_MS)
+    }, deadlineMs)
   })
   const transfer = (async () => read(await fetch(address, { ...init, signal: controller.signal })))()
   try {
@@ -41,14 +42,23 @@ export async function fetchWithDeadline<T>(
   }
 }
 
-async function send<T>(address: string, init: RequestInit): Promise<ApiResponse<T> | undefined> {
+async function send<T>(
+  address: string,
+  init: RequestInit,
+  deadlineMs: number = REQUEST_DEADLINE_MS,
+): Promise<ApiResponse<T> | undefined> {
   try {
-    return await fetchWithDeadline(address, init, async (response) => {
-      if (response.status < 200 || response.status > 299) return undefined
-      const data = (await response.json()) as ApiReply<T>
-      if (data === null || typeof data !== 'object') return undefined
-      return { status: response.status, data }
-    })
+    return await fetchWithDeadline(
+      address,
+      init,
+      async (response) => {
+        if (response.status < 200 || response.status > 299) return undefined
+        const data = (await response.json()) as ApiReply<T>
+        if (data === null || typeof data !== 'object') return undefined
+        return { status: response.status, data }
+      },
+      deadlineMs,
+    )
   } catch {
     // A failed transfer, the deadline included, is a value, not an exception: the caller's reply
     // branch simply does not run.
@@ -84,6 +94,23 @@ export function helperPost<T = unknown>(
     headers: { 'Content-Type': 'application/json', Authorization: authorization() },
     body: JSON.stringify(payload),
   })
+}
+
+/**
+ * POST of a multipart form (a file upload), given `deadlineMs` before it counts as failed. No
+ * content type is set: the browser writes it itself, with the part boundary.
+ */
+export function helperPostForm<T = unknown>(
+  endpoint: string,
+  form: FormData,
+  deadlineMs: number = REQUEST_DEADLINE_MS,
+): Promise<ApiResponse<T> | undefined> {
+  const store = useAppStore()
+  return send<T>(
+    `${store.baseUrl}/${endpoint}`,
+    { method: 'POST', headers: { Authorization: authorization() }, body: form },
+    deadlineMs,
+  )
 }
 
 /**

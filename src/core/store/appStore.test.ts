@@ -80,6 +80,19 @@ describe('checkToken', () => {
   })
 })
 
+describe('endSession', () => {
+  it('drops the token in memory and in storage and the session flag, keeping the rest', () => {
+    const store = freshStore({ _token: '"t-1"', auth: '{"uid":101}', fire: '"reg"' })
+    store.checkToken()
+    store.optionSet({ driver_status: 1 })
+    store.endSession()
+    expect(store.appToken).toBe('')
+    expect(store.auth).toEqual({ uid: 101, loggedIn: false })
+    expect(store.c_set).toEqual({ driver_status: 1 })
+    expect(storage.dump()).toEqual({ auth: '{"uid":101}', fire: '"reg"' })
+  })
+})
+
 describe('optionSet', () => {
   it('takes an object as the settings record', () => {
     const store = freshStore()

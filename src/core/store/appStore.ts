@@ -66,6 +66,15 @@ export const useAppStore = defineStore('appStore', {
       this.auth = { ...auth, loggedIn: true } as AuthRecord
       return true
     },
+    /**
+     * Ends the session here and in storage: the token in memory, the session flag, then the stored
+     * token. The session record stays stored until the next login replaces it.
+     */
+    endSession() {
+      this._token = ''
+      this.auth.loggedIn = false
+      keyValueStorage.removeItem(STORAGE_KEYS.token)
+    },
     /** Replaces the settings record; a reply without an object leaves an empty record. */
     optionSet(settings: unknown) {
       this.c_set = (asRecord(settings) ?? {}) as SettingsRecord

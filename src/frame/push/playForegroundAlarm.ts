@@ -1,6 +1,7 @@
+import { ALARM_TABLE } from '@/core/alarms/alarmTable'
 import { audioPlayer } from '@/platform/audio'
 
-export const FOREGROUND_ALARM_SOUND = '/alarms/free.mp3'
+export const FOREGROUND_ALARM_SOUND = ALARM_TABLE.new_free_service.sound
 
 /** A push that arrives while the app is open: the free-service sound once, at full volume. */
 export async function playForegroundAlarm(): Promise<void> {

@@ -13,12 +13,3 @@ export const RIDE_REQUESTS_CHANNEL: PushChannel = {
   // A sound of the phone shell, not a served file.
   sound: 'notif',
 }
-
-/**
- * The data of a ride-request push sent through the channel. It may offer the actions "accept_ride"
- * and "reject_ride"; the app only logs them.
- */
-export interface RidePushData {
-  type: 'new_ride'
-  ride_id: string | number
-}
