@@ -35,7 +35,6 @@ vi.mock('./stationQueue', () => ({
     CheckStatus: () => steps.push('first queue request'),
     CheckMyTurn: () => steps.push('queue status load'),
     OpenSheetSwitch() {},
-    release() {},
   }),
 }))
 vi.mock('./useUpdateCheck', () => ({

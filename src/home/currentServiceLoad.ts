@@ -6,11 +6,7 @@ import { toastSuccess } from '@/ui/toast'
 import type { FreeServiceBrowser } from './freeServices'
 import { NO_ITEM, type HomePageState } from './homeState'
 import { HOME_TEXTS } from './homeTexts'
-
-function wholeNumber(value: unknown): number {
-  const number = Number(value)
-  return Number.isFinite(number) && number >= 0 ? Math.trunc(number) : 0
-}
+import { wholeCount } from './numbers'
 
 /**
  * The current-service load (`GetCurrentService`). Answers whether the server replied, so that the
@@ -25,7 +21,7 @@ export async function GetCurrentService(page: HomePageState, freeServices: FreeS
   const reply = await request
   if (!reply) return false
   const body = reply.data
-  page.FreeServiceCount = wholeNumber(body.free_service_count)
+  page.FreeServiceCount = wholeCount(body.free_service_count)
   const record = body.result === '1' ? asServiceRecord(body.data) : undefined
   if (record) {
     page.NewService = 1

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Router } from 'vue-router'
 import { playActionAlarm } from '@/core/alarms/playActionAlarm'
+import { concernsThisDriver, type ServiceEvent } from '@/core/live/serviceEvent'
 import { toastError, toastSuccess } from '@/ui/toast'
 import type { FreeServiceBrowser } from './freeServices'
 import { createHomeState, NO_ITEM, type HomePageState } from './homeState'
@@ -39,11 +40,17 @@ function harness(setUp: Partial<HomePageState> = {}): Harness {
       sheet.inserted.push(record)
     },
   }
-  const send = (action: string, data: unknown = {}, driverId: unknown = UID) =>
-    handleServiceEvent(
-      { action, data, driver_id: driverId } as never,
-      { page, router, freeServices: sheet, uid: () => UID, later: (work, ms) => void setTimeout(work, ms) },
-    )
+  // As the live listener does: another driver's event never reaches the handler.
+  const send = (action: string, data: unknown = {}, driverId: unknown = UID) => {
+    const event = { action, data, driver_id: driverId } as ServiceEvent
+    if (!concernsThisDriver(event, UID)) return
+    handleServiceEvent(event, {
+      page,
+      router,
+      freeServices: sheet,
+      later: (work, ms) => void setTimeout(work, ms),
+    })
+  }
   return { page, pushed, sheet, send }
 }
 

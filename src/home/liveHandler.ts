@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router'
 import { playActionAlarm } from '@/core/alarms/playActionAlarm'
-import { concernsThisDriver, type ServiceEvent } from '@/core/live/serviceEvent'
+import type { ServiceEvent } from '@/core/live/serviceEvent'
 import { goTo } from '@/core/router/appRouter'
 import { asServiceRecord } from '@/core/service/serviceRecord'
 import { toastError, toastSuccess } from '@/ui/toast'
@@ -16,13 +16,14 @@ export interface LiveHandlerContext {
   page: HomePageState
   router: Router
   freeServices: FreeServiceBrowser
-  /** The driver's `uid` at the moment of the event. */
-  uid(): unknown
   /** Runs `work` later; the page cancels what is still pending when it goes. */
   later(work: () => void, ms: number): void
 }
 
-/** The main page's answer to one "api_service" event: the alarm first, then the action itself. */
+/**
+ * The main page's answer to one "api_service" event: the alarm first, then the action itself.
+ * The live listener hands in only events for this driver.
+ */
 export function handleServiceEvent(event: ServiceEvent, ctx: LiveHandlerContext): void {
   const { page, router, freeServices } = ctx
   // Inactive drivers hear nothing here; the open-service count keeps the free alarm quiet.
@@ -51,7 +52,6 @@ export function handleServiceEvent(event: ServiceEvent, ctx: LiveHandlerContext)
       void goTo(router, PATHS.homeMap)
       break
     case 'cancel_service':
-      if (!concernsThisDriver(event, ctx.uid())) break
       toastError(HOME_TEXTS.serviceCancelled)
       void goTo(router, PATHS.homeMap)
       page.NewService = 0
@@ -66,7 +66,7 @@ export function handleServiceEvent(event: ServiceEvent, ctx: LiveHandlerContext)
       }, AUTO_OPEN_DELAY_MS)
       break
     case 'customer_changed_payement_method':
-      if (concernsThisDriver(event, ctx.uid())) toastSuccess(HOME_TEXTS.paidOnline)
+      toastSuccess(HOME_TEXTS.paidOnline)
       break
     default:
       break

@@ -2,17 +2,13 @@ import { asRecord } from '@/core/records'
 import { helperGet } from '@/core/request/request'
 import { queryValue } from '@/core/request/queryValue'
 import { useAppStore } from '@/core/store/appStore'
-import { isActiveStatus } from '@/core/status/activeStatus'
 import type { HomePageState } from './homeState'
-
-function whole(value: unknown): number {
-  const number = Number(value)
-  return Number.isFinite(number) && number > 0 ? Math.trunc(number) : 0
-}
+import { finiteOrZero, wholeCount } from './numbers'
 
 /**
  * Fresh settings and the unread count at mount. The settings replace the record whatever the
- * reply's `result`, as every settings caller does; the unread count needs `result` "1".
+ * reply's `result`, as every settings caller does (the service switch follows the new record); the
+ * unread count needs `result` "1".
  */
 export function loadSettingsAndUnread(page: HomePageState): void {
   const store = useAppStore()
@@ -21,19 +17,15 @@ export function loadSettingsAndUnread(page: HomePageState): void {
   if (uid !== undefined && uid !== null && uid !== '') {
     void helperGet('setting', query).then((reply) => {
       if (!reply) return
-      page.driverActive = isActiveStatus(asRecord(reply.data.data)?.driver_status)
       store.optionSet(reply.data.data)
     })
   }
   void helperGet('get-unread-message', query).then((reply) => {
-    if (reply?.data.result === '1') page.message_alert = whole(asRecord(reply.data.data)?.unread_count)
+    if (reply?.data.result === '1') page.message_alert = wholeCount(asRecord(reply.data.data)?.unread_count)
   })
 }
 
 /** The doughnut's four values, in the order the legend names them. */
 export function fareFigures(settings: Record<string, unknown>): number[] {
-  return [settings.driver_credit, settings.minServiceFare, settings.max_city_area, settings.trafficFare].map((value) => {
-    const number = Number(value)
-    return Number.isFinite(number) ? number : 0
-  })
+  return [settings.driver_credit, settings.minServiceFare, settings.max_city_area, settings.trafficFare].map(finiteOrZero)
 }

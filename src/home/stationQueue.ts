@@ -5,8 +5,6 @@ import { CheckMyTurn, CheckStatus } from './stationQueue/queueStatus'
 /** What the stations sheet does for the page once its code has loaded. */
 export interface StationSheetCommands {
   OpenSheetSwitch(on: boolean): void
-  /** Removes the position watchers still waiting. */
-  release(): void
 }
 
 /** The station queue of the main page, as the page drives it. */
@@ -17,8 +15,6 @@ export interface StationQueue {
   CheckMyTurn(): void
   /** The station switch has taken its new position (`OpenSheetSwitch`). */
   OpenSheetSwitch(on: boolean): void
-  /** Removes the position watchers the queue added; run when the page's route is left. */
-  release(): void
 }
 
 /** What the page and the stations sheet see beside the operations. */
@@ -42,9 +38,6 @@ export function useStationQueue(page: HomePageState): StationSheetHost {
       if (sheet) return sheet.OpenSheetSwitch(on)
       asked.push(on)
       wanted.value = true
-    },
-    release() {
-      sheet?.release()
     },
     get sheetWanted() {
       return wanted.value

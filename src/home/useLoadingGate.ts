@@ -2,7 +2,7 @@ import { onBeforeUnmount } from 'vue'
 import { keyValueStorage } from '@/platform/storage'
 import { STORAGE_KEYS } from '@/core/store/storageKeys'
 import type { HomePageState } from './homeState'
-import { usePageTimers } from './usePageTimers'
+import { usePageTimers } from '@/core/usePageTimers'
 
 export const GATE_POLL_MS = 100
 export const GATE_AFTER_LOAD_MS = 500

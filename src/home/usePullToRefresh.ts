@@ -7,7 +7,7 @@ import {
   SUCCESS_LOOK_MS,
   type PullState,
 } from './pullGesture'
-import { usePageTimers } from './usePageTimers'
+import { usePageTimers } from '@/core/usePageTimers'
 
 export interface PullOptions {
   page: HomePageState
@@ -104,7 +104,6 @@ export function usePullToRefresh(root: Ref<HTMLElement | null | undefined>, opti
 
   return {
     pull,
-    refresh,
     attach(): void {
       const element = root.value
       if (!element || attachedTo) return

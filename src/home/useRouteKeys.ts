@@ -3,7 +3,7 @@ import { useRoute, useRouter } from 'vue-router'
 import type { FreeServiceBrowser } from './freeServices'
 import type { HomePageState } from './homeState'
 import { newservice_btn } from './openService'
-import { usePageTimers } from './usePageTimers'
+import { usePageTimers } from '@/core/usePageTimers'
 
 const HOME_ROUTE = 'IndexUserMap'
 export const OPEN_SERVICE_DELAY_MS = 50

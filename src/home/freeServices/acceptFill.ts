@@ -1,8 +1,7 @@
 import type { FreeServiceState } from './freeServiceState'
 
-/** The fill starts this long after a restart, and runs this long. */
+/** The fill starts this long after a restart; its 40 s run is the button's CSS transition. */
 export const FILL_START_MS = 50
-export const FILL_RUN_MS = 40_000
 
 export interface AcceptFill {
   /** `resetWidth`: back to "0%"; in the map view the fill starts again 50 ms later. */

@@ -10,8 +10,7 @@ import type { FreeServiceState } from './freeServiceState'
  * so asking for the page after the last one asked would empty the list for good after a closing.
  */
 export async function GetFreeService(state: FreeServiceState, page: HomePageState, uid: unknown): Promise<void> {
-  state.PageShow = 1
-  const reply = await helperGet<{ list?: unknown }>('free-service-list', `uid=${queryValue(uid)}&page=${state.PageShow}`)
+  const reply = await helperGet<{ list?: unknown }>('free-service-list', `uid=${queryValue(uid)}&page=1`)
   if (!reply || reply.data.result !== '1') return
   const list = asRecord(reply.data.data)?.list
   if (list === undefined || list === null) return

@@ -7,8 +7,6 @@ export type ServicesView = 'map' | 'list'
 export interface FreeServiceState {
   /** The free services in display order. */
   FreeServices: FreeServiceRecord[]
-  /** The page the last list request asked for. */
-  PageShow: number
   servicesView: ServicesView
   /** From an opening of the sheet until the closing rule runs. */
   show_free: boolean
@@ -31,7 +29,6 @@ export interface FreeServiceState {
 export function createFreeServiceState(): FreeServiceState {
   return reactive({
     FreeServices: [],
-    PageShow: 0,
     servicesView: 'map',
     show_free: false,
     sheetOpen: false,

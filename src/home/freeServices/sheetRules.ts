@@ -65,7 +65,6 @@ export function close(ctx: SheetContext): void {
   state.FreeServices = []
   ctx.currentServiceLoad()
   state.selectedIndex = 0
-  if (state.FreeServices.length > 0) state.selectedSlideData = state.FreeServices[0]
   state.cardsX = 0
   ctx.fill.stop()
   state.show_free = false

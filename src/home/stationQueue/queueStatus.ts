@@ -3,13 +3,9 @@ import { queryValue } from '@/core/request/queryValue'
 import { useAppStore } from '@/core/store/appStore'
 import { toastSuccess } from '@/ui/toast'
 import type { HomePageState } from '../homeState'
+import { finiteOrZero } from '../numbers'
 import type { QueueStatus } from './stationRecord'
 import { STATION_TEXTS } from './stationTexts'
-
-function turnNumber(value: unknown): number {
-  const number = Number(value)
-  return Number.isFinite(number) ? number : 0
-}
 
 function statusRequest() {
   return helperGet<QueueStatus>('get-current-status', `uid=${queryValue(useAppStore().auth.uid)}`)
@@ -19,7 +15,7 @@ function statusRequest() {
 export async function CheckStatus(page: HomePageState): Promise<void> {
   const reply = await statusRequest()
   if (reply?.data.result !== '1') return
-  page.ShowTurn = turnNumber(reply.data.data?.my_turn)
+  page.ShowTurn = finiteOrZero(reply.data.data?.my_turn)
 }
 
 /**
@@ -31,7 +27,7 @@ export async function CheckMyTurn(page: HomePageState): Promise<void> {
   if (!reply) return
   const { result, data } = reply.data
   if (result == 1) {
-    page.ShowTurn = turnNumber(data?.my_turn)
+    page.ShowTurn = finiteOrZero(data?.my_turn)
     page.station_name = String(data?.station_name ?? '')
     page.station_id = data?.station_id ?? 0
     toastSuccess(STATION_TEXTS.turnRefreshed)

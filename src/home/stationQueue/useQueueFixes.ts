@@ -6,8 +6,6 @@ import { STATION_LOGS } from './stationTexts'
 export interface QueueFixes {
   /** One position fix; `onFix` runs only for a fix, an error is logged. */
   take(onFix: (fix: PositionFix) => void): void
-  /** Removes every watcher still waiting; nothing is delivered from them afterwards. */
-  release(): void
 }
 
 /** The station queue's position fixes, removed when the page's route is left or the page goes. */
@@ -15,6 +13,7 @@ export function useQueueFixes(): QueueFixes {
   const pending = new Set<() => void>()
   let gone = false
 
+  // Every watcher still waiting goes; nothing is delivered from them afterwards.
   function release(): void {
     for (const stop of pending) stop()
     pending.clear()
@@ -36,6 +35,5 @@ export function useQueueFixes(): QueueFixes {
       })
       pending.add(stop)
     },
-    release,
   }
 }

@@ -1,8 +1,8 @@
 import { onBeforeUnmount } from 'vue'
 
 export interface PageTimers {
-  /** Runs `work` once after `ms`, unless the page goes first. */
-  later(work: () => void, ms: number): void
+  /** Runs `work` once after `ms`, unless the page goes first; the answered function cancels it. */
+  later(work: () => void, ms: number): () => void
   /** Runs `work` every `ms`; the answered function stops it early. */
   every(work: () => void, ms: number): () => void
 }
@@ -24,12 +24,16 @@ export function usePageTimers(): PageTimers {
 
   return {
     later(work, ms) {
-      if (gone) return
+      if (gone) return () => {}
       const id = setTimeout(() => {
         pending.delete(id)
         work()
       }, ms)
       pending.add(id)
+      return () => {
+        clearTimeout(id)
+        pending.delete(id)
+      }
     },
     every(work, ms) {
       if (gone) return () => {}
