@@ -1,4 +1,5 @@
 import { onBeforeUnmount, reactive, ref, watch } from 'vue'
+import { usePageTimers } from '@/core/usePageTimers'
 import type { ChosenPoint } from './inPersonRequest'
 import { ReverseLocationToAddress } from './nominatim'
 import type { LatLng } from './osrmRoute'
@@ -33,7 +34,7 @@ export function useInPersonPhases({ map, recompute, search }: PhaseDeps) {
   const switches = reactive<Record<SwitchName, boolean>>({ hasReturn: false, hasCargo: false, hasAc: false })
   const requestSheetOpen = ref(false)
   let latestOriginName = ''
-  const placements = new Set<ReturnType<typeof setTimeout>>()
+  const timers = usePageTimers()
   let gone = false
 
   // The request sheet belongs to the summary: leaving the summary takes it away.
@@ -44,8 +45,7 @@ export function useInPersonPhases({ map, recompute, search }: PhaseDeps) {
   const estimate = () => recompute(markerOne.value)
 
   function placeOrigin(point: LatLng): void {
-    const timer = setTimeout(() => {
-      placements.delete(timer)
+    timers.later(() => {
       if (gone || phase.value !== 'origin' || map.hasMarker('origin')) return
       map.placeMarker('origin', point)
       originPoint = point
@@ -53,7 +53,6 @@ export function useInPersonPhases({ map, recompute, search }: PhaseDeps) {
       search.clearResults()
       phase.value = 'destination'
     }, ORIGIN_PLACEMENT_MS)
-    placements.add(timer)
   }
 
   /** Looks up the point under the pin and acts on the phase as it is when the answer comes. */
@@ -151,8 +150,6 @@ export function useInPersonPhases({ map, recompute, search }: PhaseDeps) {
 
   onBeforeUnmount(() => {
     gone = true
-    for (const timer of placements) clearTimeout(timer)
-    placements.clear()
   })
 
   return {

@@ -2,6 +2,7 @@ import { nextTick, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import { takePositionFix } from '@/core/position/takePositionFix'
+import { usePageTimers } from '@/core/usePageTimers'
 import { removeMap } from '@/ui/leafletSafeRemove'
 import { MARKER_PICTURES } from '@/ui/mapMarkers'
 import { createTileLayer } from '@/ui/mapTiles'
@@ -34,26 +35,18 @@ export function usePlaceMap(element: Ref<HTMLElement | null>, onCreated: () => v
   const markers: Array<{ kind: PointKind; marker: L.Marker }> = []
   let markerPosition: LatLng = { lat: 0, lng: 0 }
   let lastKnown: LatLng = { ...FIRST_KNOWN_POINT }
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const { later } = usePageTimers()
   const fixes = new Set<() => void>()
   let gone = false
-
-  function later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      if (!gone) run()
-    }, ms)
-    timers.add(timer)
-  }
 
   function createMap(): void {
     if (map || gone) return
     const container = element.value
     if (!container || !container.isConnected) {
-      later(ELEMENT_RETRY_MS, createMap)
+      later(createMap, ELEMENT_RETRY_MS)
       return
     }
-    later(OVERLAY_MS, () => (loading.value = false))
+    later(() => (loading.value = false), OVERLAY_MS)
     let view: L.Map | undefined
     try {
       view = L.map(container, { center: MAP_CENTRE, zoom: MAP_ZOOM, zoomControl: false, attributionControl: false })
@@ -123,7 +116,7 @@ export function usePlaceMap(element: Ref<HTMLElement | null>, onCreated: () => v
     let arrived: LatLng | undefined
     fix({
       onFix: (point) => (arrived = point),
-      onAdded: () => later(CROSSHAIR_MS, () => centreOn(arrived ?? asTapped)),
+      onAdded: () => later(() => centreOn(arrived ?? asTapped), CROSSHAIR_MS),
     })
   }
 
@@ -153,8 +146,6 @@ export function usePlaceMap(element: Ref<HTMLElement | null>, onCreated: () => v
 
   onBeforeUnmount(() => {
     gone = true
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
     for (const release of fixes) release()
     fixes.clear()
     markers.length = 0

@@ -1,37 +1,21 @@
 import type { Page } from '@playwright/test'
-import { liveRecord } from '../../server/live'
 import { walletStore } from '../../server/account/walletStore'
 import { expect, presetSession, test, type StandInHandle } from './support/fixtures'
+import { recordAlarms, roomConnections } from './support/liveRoom'
+import { pauseClock, SPLASH_MS } from './support/pageClock'
 import { toast } from './support/toasts'
 
 const UID = 101
-const START = new Date('2026-03-02T08:00:00Z')
-const SPLASH_MS = 5000
 
 test.use({ geolocation: { latitude: 38.5598, longitude: 68.787 }, permissions: ['geolocation'] })
 
 /** Opens a path with a session and the page's clock paused; `pastSplash` runs it past the splash. */
 async function openWithSession(page: Page, standIn: StandInHandle, path: string, pastSplash = true): Promise<void> {
-  await page.clock.install({ time: START })
-  await page.clock.pauseAt(new Date(START.getTime() + 1000))
+  await pauseClock(page)
   await presetSession(page, standIn)
   await page.goto(path)
   await expect(page.getByTestId('app-content')).toBeAttached()
   if (pastSplash) await page.clock.runFor(SPLASH_MS)
-}
-
-/** The alarm sounds the page checks for, in order. */
-function recordAlarms(page: Page): string[] {
-  const alarms: string[] = []
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname
-    if (request.method() === 'HEAD' && path.startsWith('/alarms/')) alarms.push(path)
-  })
-  return alarms
-}
-
-function liveConnections(standIn: StandInHandle): number {
-  return [...liveRecord(standIn.ctx).open.values()].filter((connection) => connection.rooms.includes(String(UID))).length
 }
 
 test.afterEach(async ({ page }) => {
@@ -55,12 +39,12 @@ test.describe('the profile', () => {
     await expect(page.getByTestId('profile-avatar')).toHaveAttribute('src', /\/img\/car\.png$/)
     expect(standIn.requests('logout')).toEqual([])
 
-    await expect.poll(() => liveConnections(standIn)).toBe(1)
+    await expect.poll(() => roomConnections(standIn, UID)).toBe(1)
     standIn.emitLive(UID, 'api_service', { action: 'cancel_service', data: {}, driver_id: UID })
     await expect.poll(() => alarms).toEqual(['/alarms/cancel.mp3'])
     await expect(page).toHaveURL('/manual/activeMap')
     // The profile's connection went with it; the main page holds its own.
-    await expect.poll(() => liveConnections(standIn)).toBe(1)
+    await expect.poll(() => roomConnections(standIn, UID)).toBe(1)
   })
 
   test('an avatar that does not load gives way to the stand-by picture; a missing plate shows no strip', async ({ page, standIn }) => {
@@ -98,7 +82,7 @@ test.describe('the profile', () => {
     const stored = await page.evaluate(() => ({ token: localStorage.getItem('_token'), auth: localStorage.getItem('auth') }))
     expect(stored.token).toBeNull()
     expect(JSON.parse(stored.auth!)).toMatchObject({ uid: UID, nickname: 'Фаррух Раҳимов' })
-    await expect.poll(() => liveConnections(standIn)).toBe(0)
+    await expect.poll(() => roomConnections(standIn, UID)).toBe(0)
   })
 
   test('a refused logout leaves the driver logged in on the profile, without a message', async ({ page, standIn }) => {
@@ -151,7 +135,7 @@ test.describe('the wallet', () => {
     await amount.fill('2025')
 
     // The live channel: an alarm without a gate.
-    await expect.poll(() => liveConnections(standIn)).toBe(1)
+    await expect.poll(() => roomConnections(standIn, UID)).toBe(1)
     standIn.emitLive(UID, 'api_service', { action: 'new_message', data: {}, driver_id: UID })
     await expect.poll(() => alarms).toEqual(['/alarms/message.mp3'])
 
@@ -223,7 +207,7 @@ test.describe('the wallet', () => {
     await expect(page).toHaveURL('/credit')
     await expect(sheet).not.toBeInViewport()
     // The live channel stayed: the sheet is only the query of the same screen.
-    expect(liveConnections(standIn)).toBe(1)
+    expect(roomConnections(standIn, UID)).toBe(1)
     await page.getByTestId('wallet-withdraw-open').click()
     await expect(page.getByTestId('withdraw-send')).toBeVisible()
     await expect(field).toHaveValue('1,000')
@@ -270,7 +254,7 @@ test.describe('the invitation and verification screens', () => {
     await page.getByTestId('gift-details').click()
     await expect(page).toHaveURL('/gift')
     expect(standIn.requests().length).toBe(before)
-    expect(liveConnections(standIn)).toBe(0)
+    expect(roomConnections(standIn, UID)).toBe(0)
   })
 
   test('the verification form takes input only: filtered typing, its own address, a date, and "Баъдӣ" goes nowhere', async ({ page, standIn }) => {
@@ -318,6 +302,6 @@ test.describe('the invitation and verification screens', () => {
     await expect(page.getByTestId('verify-name')).toHaveValue('Фаррух Раҳимов')
     await expect(email).toHaveValue('a.b_c-d@e.tj')
     expect(standIn.requests().length).toBe(before)
-    expect(liveConnections(standIn)).toBe(0)
+    expect(roomConnections(standIn, UID)).toBe(0)
   })
 })

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
-import { liveRecord } from '../../server/live'
-import { expect, presetSession, test, type StandInHandle } from './support/fixtures'
+import { expect, presetSession, test } from './support/fixtures'
+import { liveJoined } from './support/liveRoom'
+import { START } from './support/pageClock'
 
-const START = new Date('2026-03-02T08:00:00Z')
 const SOUNDS = ['cancel', 'free', 'message', 'pay', 'service', 'success']
 
 test.use({ geolocation: { latitude: 38.5598, longitude: 68.787 }, permissions: ['geolocation', 'notifications'] })
@@ -39,12 +39,6 @@ async function recordAnnouncements(page: Page): Promise<() => Promise<Announced>
   return () => page.evaluate(() => (window as unknown as { __announced: Announced }).__announced)
 }
 
-async function liveJoined(standIn: StandInHandle): Promise<void> {
-  await expect
-    .poll(() => [...liveRecord(standIn.ctx).open.values()].filter((c) => c.rooms.includes('101')).length)
-    .toBe(1)
-}
-
 test('the stand-in serves every alarm sound, each a tone of its own', async ({ standIn }) => {
   const digests = new Set<string>()
   for (const name of SOUNDS) {
@@ -67,7 +61,7 @@ test('an alarm in the browser: the sound at once, the notification 2 s after the
   await presetSession(page, standIn)
   await page.goto('/manual')
   await expect(page.getByTestId('home-dashboard')).toBeAttached()
-  await liveJoined(standIn)
+  await liveJoined(standIn, 101)
   // From here on the page's time moves only with runFor.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
 

@@ -3,11 +3,10 @@ import { chatStore, message } from '../../server/chat/chatStore'
 import { sampleService, serviceStore, type StandInService } from '../../server/trip/serviceStore'
 import { fakeMicrophone, microphone, setMicrophone } from './support/fakeMicrophone'
 import { expect, openApp, presetSession, test, type StandInHandle } from './support/fixtures'
+import { pauseClock, SPLASH_MS } from './support/pageClock'
 import { patchSettings } from './support/settingsPatch'
 import { toast } from './support/toasts'
 
-const START = new Date('2026-03-02T08:00:00Z')
-const SPLASH_MS = 5000
 const POLL_MS = 5000
 const SERVICE_ID = 4321
 const CUSTOMER_ID = 9001
@@ -23,8 +22,7 @@ function passengerWrites(standIn: StandInHandle, content: string, extra: Paramet
 
 /** The current-service screen with the page's clock paused, past the start-up splash. */
 async function openCurrent(page: Page, standIn: StandInHandle) {
-  await page.clock.install({ time: START })
-  await page.clock.pauseAt(new Date(START.getTime() + 1000))
+  await pauseClock(page)
   await presetSession(page, standIn)
   await openApp(page, '/currentservice')
   await expect(page.getByTestId('passenger-name')).not.toBeEmpty()

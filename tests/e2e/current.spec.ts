@@ -1,12 +1,11 @@
 import type { BrowserContext, Page, Route } from '@playwright/test'
 import { sampleService, serviceStore, type ServiceStatus, type StandInService } from '../../server/trip/serviceStore'
 import { expect, openApp, presetSession, test, type StandInHandle } from './support/fixtures'
+import { pauseClock, SPLASH_MS } from './support/pageClock'
 import { countPageFetches } from './support/pageFetches'
 import { patchSettings } from './support/settingsPatch'
 import { toast } from './support/toasts'
 
-const START = new Date('2026-03-02T08:00:00Z')
-const SPLASH_MS = 5000
 const POSITION = { latitude: 38.5731, longitude: 68.7864 }
 const SERVICE_ID = 4321
 const PASSENGER_MOBILE = '+992900112233'
@@ -21,8 +20,7 @@ function holdService(standIn: StandInHandle, status: ServiceStatus = 'moving_to_
  * screen's 1500 ms step with it).
  */
 async function openCurrent(page: Page, standIn: StandInHandle, { pastSplash = true } = {}) {
-  await page.clock.install({ time: START })
-  await page.clock.pauseAt(new Date(START.getTime() + 1000))
+  await pauseClock(page)
   await presetSession(page, standIn)
   await openApp(page, '/currentservice')
   await expect(page.getByTestId('tiles')).toBeVisible()

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test'
 import { sampleService, serviceStore, type ServiceStatus, type StandInService } from '../../server/trip/serviceStore'
 import { expect, openApp, presetSession, test, type StandInHandle } from './support/fixtures'
+import { pauseClock, SPLASH_MS } from './support/pageClock'
 import { patchSettings } from './support/settingsPatch'
 import { toast } from './support/toasts'
 
-const START = new Date('2026-03-02T08:00:00Z')
-const SPLASH_MS = 5000
 const POSITION = { latitude: 38.5731, longitude: 68.7864 }
 const SERVICE_ID = 4321
 
@@ -15,8 +14,7 @@ function holdService(standIn: StandInHandle, status: ServiceStatus = 'moving', o
 
 /** Opens the screen past the start-up splash, with the page's clock under the test's hand. */
 async function openCurrent(page: Page, standIn: StandInHandle) {
-  await page.clock.install({ time: START })
-  await page.clock.pauseAt(new Date(START.getTime() + 1000))
+  await pauseClock(page)
   await presetSession(page, standIn)
   await openApp(page, '/currentservice')
   await expect(page.getByTestId('tiles')).toBeVisible()

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test'
-import { liveRecord } from '../../server/live'
 import { freeServiceStore, type StandInFreeService } from '../../server/freeServices/freeServiceStore'
 import { sampleService, serviceStore } from '../../server/trip/serviceStore'
 import { expect, openApp, presetSession, test, type StandInHandle } from './support/fixtures'
+import { liveJoined } from './support/liveRoom'
+import { pauseClock, SPLASH_MS } from './support/pageClock'
 import { toast } from './support/toasts'
 
-const START = new Date('2026-03-02T08:00:00Z')
-const SPLASH_MS = 5000
 const UID = 101
 const FILL_START_MS = 50
 
@@ -29,19 +28,12 @@ const THREE: Array<Partial<StandInFreeService>> = [
  * both list loads of the mount have been answered.
  */
 async function openHome(page: Page, standIn: StandInHandle, path = '/manual'): Promise<void> {
-  await page.clock.install({ time: START })
-  await page.clock.pauseAt(new Date(START.getTime() + 1000))
+  await pauseClock(page)
   await presetSession(page, standIn)
   await openApp(page, path)
   await expect.poll(() => standIn.requests('free-service-list').length).toBe(2)
   await page.clock.runFor(SPLASH_MS)
   await expect(page.getByTestId('home-dashboard')).toBeVisible()
-}
-
-async function liveJoined(standIn: StandInHandle): Promise<void> {
-  await expect
-    .poll(() => [...liveRecord(standIn.ctx).open.values()].filter((c) => c.rooms.includes(String(UID))).length)
-    .toBe(1)
 }
 
 /** What the server hears of a free service, as the dispatcher's side would announce it. */
@@ -103,7 +95,7 @@ test.describe('opening', () => {
   test('a new free service opens the sheet by itself only while the driver is active and idle', async ({ page, standIn }) => {
     freeServices(standIn, ...THREE)
     await openHome(page, standIn)
-    await liveJoined(standIn)
+    await liveJoined(standIn, UID)
     announce(standIn, 'new_free_service', {
       service_id: 14,
       amount: 77,
@@ -129,7 +121,7 @@ test.describe('opening', () => {
       freeServices(standIn, ...THREE)
       arrange(standIn)
       await openHome(page, standIn)
-      await liveJoined(standIn)
+      await liveJoined(standIn, UID)
       announce(standIn, 'new_free_service', { service_id: 14, origin: { lat: 38.56, lng: 68.78 } })
       // The count shows the event was handled: only then does the clock pass the opening delay.
       await expect(freeBadge(page)).toHaveText('4')
@@ -141,7 +133,7 @@ test.describe('opening', () => {
   for (const [name, open] of [
     ['the tile', (page: Page) => page.getByTestId('tile-free').click()],
     ['a new free service', async (page: Page, standIn: StandInHandle) => {
-      await liveJoined(standIn)
+      await liveJoined(standIn, UID)
       announce(standIn, 'new_free_service', { service_id: 15, origin: { lat: '0', lng: '0' } })
       await expect(freeBadge(page)).toHaveText('3')
       await page.clock.runFor(50)
@@ -189,7 +181,7 @@ test.describe('the list and its loads', () => {
   test('live removal and addition edit the list in place; the count follows', async ({ page, standIn }) => {
     freeServices(standIn, ...THREE)
     await openHome(page, standIn)
-    await liveJoined(standIn)
+    await liveJoined(standIn, UID)
     await page.getByTestId('tile-free').click()
     await page.getByTestId('free-toggle').click()
     await expect(cards(page)).toHaveCount(3)
@@ -213,7 +205,7 @@ test.describe('the list and its loads', () => {
   test('a live removal of the shown record leaves it shown and still on offer in the map view', async ({ page, standIn }) => {
     freeServices(standIn, ...THREE)
     await openHome(page, standIn)
-    await liveJoined(standIn)
+    await liveJoined(standIn, UID)
     await page.getByTestId('tile-free').click()
     await expect(page.getByTestId('free-fare')).toHaveText('120 сомонӣ')
     announce(standIn, 'free_service_status_changed', { service_id: 11 })

@@ -3,18 +3,13 @@ import { liveRecord } from '../../server/live'
 import { unreadCount } from '../../server/routes/home'
 import { sampleService, serviceStore, type StandInService } from '../../server/trip/serviceStore'
 import { expect, presetSession, test, type StandInHandle } from './support/fixtures'
+import { liveJoined, recordAlarms } from './support/liveRoom'
+import { pauseClock } from './support/pageClock'
 
-const START = new Date('2026-03-02T08:00:00Z')
 const UID = 101
 
 // A position for the map page, so that its tracking has nothing to complain about.
 test.use({ geolocation: { latitude: 38.5598, longitude: 68.787 }, permissions: ['geolocation'] })
-
-/** Stops the page's clock before it loads, so the app's timers move only with runFor. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.install({ time: START })
-  await page.clock.pauseAt(new Date(START.getTime() + 1000))
-}
 
 function setDriverStatus(standIn: StandInHandle, uid: number, status: unknown): void {
   const driver = standIn.ctx.state.driver(uid)
@@ -33,25 +28,8 @@ async function openHome(page: Page, standIn: StandInHandle, path = '/manual', ui
   await expect(page.getByTestId('home-dashboard')).toBeAttached()
 }
 
-/** The live connection is in the driver's room, so an event sent now reaches the page. */
-async function liveJoined(standIn: StandInHandle, uid = UID): Promise<void> {
-  await expect
-    .poll(() => [...liveRecord(standIn.ctx).open.values()].filter((c) => c.rooms.includes(String(uid))).length)
-    .toBe(1)
-}
-
 function emit(standIn: StandInHandle, action: string, data: unknown = {}, driverId: unknown = UID): void {
   standIn.emitLive(UID, 'api_service', { action, data, driver_id: driverId })
-}
-
-/** The alarm sounds the page checked for (HEAD requests to /alarms/*.mp3), in order. */
-function watchAlarms(page: Page): string[] {
-  const sounds: string[] = []
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname
-    if (request.method() === 'HEAD' && path.startsWith('/alarms/')) sounds.push(path)
-  })
-  return sounds
 }
 
 const tileBadge = (page: Page, tile: string) => page.getByTestId(tile).getByTestId('tile-badge')
@@ -327,7 +305,7 @@ test.describe('open-service tile', () => {
 
   test('once "current-service-info" reports no open service the tile opens nothing', async ({ page, standIn }) => {
     await openHome(page, standIn)
-    await liveJoined(standIn)
+    await liveJoined(standIn, UID)
     emit(standIn, 'new_service', { status: 'moving' })
     await expect(tileBadge(page, 'tile-open')).toHaveText('1')
     // The header's refresh icon reloads the current service: the server has none.
@@ -382,7 +360,7 @@ test.describe('refresh-home', () => {
 test.describe('live actions', () => {
   test('"new_message" raises the unread count on the tile and the menu bar', async ({ page, standIn }) => {
     await openHome(page, standIn)
-    await liveJoined(standIn)
+    await liveJoined(standIn, UID)
     emit(standIn, 'new_message')
     emit(standIn, 'new_message')
     await expect(tileBadge(page, 'tile-messages')).toHaveText('2')
@@ -392,7 +370,7 @@ test.describe('live actions', () => {
 
   test('the menu badges start again from 0 at each creation of the page', async ({ page, standIn }) => {
     await openHome(page, standIn, '/manual/activeMap')
-    await liveJoined(standIn)
+    await liveJoined(standIn, UID)
     emit(standIn, 'new_message')
     emit(standIn, 'new_service', { status: 'moving' })
     const messages = page.locator('.menu-bar [data-to="/message"] .menu-item__badge')
@@ -417,7 +395,7 @@ test.describe('live actions', () => {
   ] as const) {
     test(`"new_service" with ${name} opens ${path}`, async ({ page, standIn }) => {
       await openHome(page, standIn)
-      await liveJoined(standIn)
+      await liveJoined(standIn, UID)
       emit(standIn, 'new_service', data)
       await expect(page).toHaveURL(path)
     })
@@ -425,7 +403,7 @@ test.describe('live actions', () => {
 
   test('"new_service" without a service id only marks the open service', async ({ page, standIn }) => {
     await openHome(page, standIn)
-    await liveJoined(standIn)
+    await liveJoined(standIn, UID)
     emit(standIn, 'new_service', { status: 'waiting_driver' })
     await expect(tileBadge(page, 'tile-open')).toHaveText('1')
     await expect(page).toHaveURL('/manual')
@@ -434,10 +412,10 @@ test.describe('live actions', () => {
   })
 
   test('"new_service" opens the offer even while the driver is inactive, without a sound', async ({ page, standIn }) => {
-    const sounds = watchAlarms(page)
+    const sounds = recordAlarms(page)
     setDriverStatus(standIn, UID, 0)
     await openHome(page, standIn)
-    await liveJoined(standIn)
+    await liveJoined(standIn, UID)
     emit(standIn, 'new_service', { service_id: 7001, status: 'waiting_driver' })
     await expect(page).toHaveURL('/newservice')
     expect(sounds).toEqual([])
@@ -447,7 +425,7 @@ test.describe('live actions', () => {
     serviceStore(standIn.ctx.state).freeServiceCount.set(String(UID), 2)
     await openHome(page, standIn)
     await expect(tileBadge(page, 'tile-free')).toHaveText('2')
-    await liveJoined(standIn)
+    await liveJoined(standIn, UID)
     emit(standIn, 'free_service_status_changed', { service_id: 1 })
     await expect(tileBadge(page, 'tile-free')).toHaveText('1')
     emit(standIn, 'free_service_status_changed', { service_id: 2 })
@@ -459,7 +437,7 @@ test.describe('live actions', () => {
 
   test('"complete_service" toasts and brings the map to the front', async ({ page, standIn }) => {
     await openHome(page, standIn)
-    await liveJoined(standIn)
+    await liveJoined(standIn, UID)
     emit(standIn, 'complete_service')
     await expect(toast(page, 'Хизмат ба анҷом расид')).toBeVisible()
     await expect(page).toHaveURL('/manual/activeMap')
@@ -470,9 +448,9 @@ test.describe('live actions', () => {
     ['as its text', String(UID)],
   ] as const) {
     test(`this driver's "cancel_service" (${name}) toasts, shows the map and forgets the service`, async ({ page, standIn }) => {
-      const sounds = watchAlarms(page)
+      const sounds = recordAlarms(page)
       await openHome(page, standIn)
-      await liveJoined(standIn)
+      await liveJoined(standIn, UID)
       emit(standIn, 'new_service', { status: 'moving' })
       await expect(tileBadge(page, 'tile-open')).toHaveText('1')
       emit(standIn, 'cancel_service', {}, driverId)
@@ -488,9 +466,9 @@ test.describe('live actions', () => {
   }
 
   test('another driver\'s "cancel_service" and payment change do nothing at all', async ({ page, standIn }) => {
-    const sounds = watchAlarms(page)
+    const sounds = recordAlarms(page)
     await openHome(page, standIn)
-    await liveJoined(standIn)
+    await liveJoined(standIn, UID)
     emit(standIn, 'new_service', { status: 'moving' })
     await expect(tileBadge(page, 'tile-open')).toHaveText('1')
     await expect.poll(() => sounds).toEqual(['/alarms/service.mp3'])
@@ -510,9 +488,9 @@ test.describe('live actions', () => {
 
   // An event that names no driver came to this driver's own room.
   test('"cancel_service" and a payment change naming no driver act as this driver\'s', async ({ page, standIn }) => {
-    const sounds = watchAlarms(page)
+    const sounds = recordAlarms(page)
     await openHome(page, standIn)
-    await liveJoined(standIn)
+    await liveJoined(standIn, UID)
     emit(standIn, 'new_service', { status: 'moving' })
     await expect(tileBadge(page, 'tile-open')).toHaveText('1')
     emit(standIn, 'customer_changed_payement_method', {}, null)
@@ -526,18 +504,18 @@ test.describe('live actions', () => {
   })
 
   test('this driver\'s payment change toasts with the payment sound', async ({ page, standIn }) => {
-    const sounds = watchAlarms(page)
+    const sounds = recordAlarms(page)
     await openHome(page, standIn)
-    await liveJoined(standIn)
+    await liveJoined(standIn, UID)
     emit(standIn, 'customer_changed_payement_method', {}, '101')
     await expect(toast(page, 'Хизмат онлайн пардохт шуд')).toBeVisible()
     await expect.poll(() => sounds).toEqual(['/alarms/pay.mp3'])
   })
 
   test('"new_free_service" raises the count; its sound only while no service is open', async ({ page, standIn }) => {
-    const sounds = watchAlarms(page)
+    const sounds = recordAlarms(page)
     await openHome(page, standIn)
-    await liveJoined(standIn)
+    await liveJoined(standIn, UID)
     emit(standIn, 'new_free_service', { service_id: 9001 })
     await expect(tileBadge(page, 'tile-free')).toHaveText('1')
     await expect.poll(() => sounds).toEqual(['/alarms/free.mp3'])
@@ -552,10 +530,10 @@ test.describe('live actions', () => {
   })
 
   test('while the driver is inactive the actions act but nothing sounds', async ({ page, standIn }) => {
-    const sounds = watchAlarms(page)
+    const sounds = recordAlarms(page)
     setDriverStatus(standIn, UID, 0)
     await openHome(page, standIn)
-    await liveJoined(standIn)
+    await liveJoined(standIn, UID)
     emit(standIn, 'new_free_service', { service_id: 9001 })
     emit(standIn, 'customer_changed_payement_method', {}, UID)
     emit(standIn, 'new_message')
@@ -568,7 +546,7 @@ test.describe('live actions', () => {
   })
 
   test('alarms start as the driver turns active and stop as they turn inactive', async ({ page, standIn }) => {
-    const sounds = watchAlarms(page)
+    const sounds = recordAlarms(page)
     await openHome(page, standIn, '/manual', 102)
     await liveJoined(standIn, 102)
     const send = (action: string) => standIn.emitLive(102, 'api_service', { action, data: {}, driver_id: 102 })

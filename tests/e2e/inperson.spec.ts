@@ -2,13 +2,12 @@ import type { Page, Route } from '@playwright/test'
 import { mapServiceLog, type MapService } from '../../server/mapServices/mapServiceLog'
 import { serviceStore } from '../../server/trip/serviceStore'
 import { expect, openApp, presetSession, test, type StandInHandle } from './support/fixtures'
+import { pauseClock, SPLASH_MS } from './support/pageClock'
 import { countPositionFixes } from './support/positionFixes'
 import { patchSettings } from './support/settingsPatch'
 import { toast } from './support/toasts'
 
-const START = new Date('2026-03-02T08:00:00Z')
-/** Past the start-up splash, and with it the screen's 2000 ms loading overlay. */
-const SPLASH_MS = 5000
+// SPLASH_MS runs past the screen's 2000 ms loading overlay too.
 const POSITION = { latitude: 38.5598, longitude: 68.787 }
 
 // The worked example's fares; the route Корвон → Саховат is 8.47 km: 9 km priced, 8 reported.
@@ -47,8 +46,7 @@ const START_UP = new Set(['check-token', 'getUser', 'setting'])
 
 /** Opens the screen with the page's clock stopped, then moves it past the splash and the overlay. */
 async function openInPerson(page: Page, standIn: StandInHandle) {
-  await page.clock.install({ time: START })
-  await page.clock.pauseAt(new Date(START.getTime() + 1000))
+  await pauseClock(page)
   await presetSession(page, standIn)
   await openApp(page, '/manualservice')
   await expect(page.getByTestId('panel-origin')).toBeVisible()

@@ -2,41 +2,27 @@ import type { Page } from '@playwright/test'
 import { liveRecord } from '../../server/live'
 import { ledgerStore, PAGE_SIZE, SEEDED_ENTRIES, SEEDED_TODAY } from '../../server/ledger/ledgerStore'
 import { expect, openApp, presetSession, test, type StandInHandle } from './support/fixtures'
+import { liveJoined, recordAlarms, roomConnections } from './support/liveRoom'
+import { pauseClock, SPLASH_MS } from './support/pageClock'
 
-const START = new Date('2026-03-02T08:00:00Z')
-const SPLASH_MS = 5000
 const UID = 101
 
 test.use({ geolocation: { latitude: 38.5598, longitude: 68.787 }, permissions: ['geolocation'] })
 
 /** A screen of the app opened with a session and the clock paused, past the splash. */
 async function openScreen(page: Page, standIn: StandInHandle, path: string, shown: string): Promise<void> {
-  await page.clock.install({ time: START })
-  await page.clock.pauseAt(new Date(START.getTime() + 1000))
+  await pauseClock(page)
   await presetSession(page, standIn)
   await openApp(page, path)
   await expect(page.getByTestId(shown)).toBeVisible()
   await page.clock.runFor(SPLASH_MS)
 }
 
-/** The alarm sounds the page looked for, in order. */
-function alarmsHeard(page: Page): string[] {
-  const heard: string[] = []
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname
-    if (request.method() === 'HEAD' && path.startsWith('/alarms/')) heard.push(path)
-  })
-  return heard
-}
-
-const liveConnections = (standIn: StandInHandle) =>
-  [...liveRecord(standIn.ctx).open.values()].filter((connection) => connection.rooms.includes(String(UID))).length
-
 const roomConnectionIds = (standIn: StandInHandle) =>
   [...liveRecord(standIn.ctx).open.entries()].filter(([, connection]) => connection.rooms.includes(String(UID))).map(([id]) => id)
 
 async function messageAlarm(page: Page, standIn: StandInHandle, heard: string[]): Promise<void> {
-  await expect.poll(() => liveConnections(standIn)).toBe(1)
+  await liveJoined(standIn, UID)
   standIn.emitLive(UID, 'api_service', { action: 'new_message', data: {}, driver_id: UID })
   await expect.poll(() => heard).toEqual(['/alarms/message.mp3'])
 }
@@ -46,7 +32,7 @@ const scrollToEnd = (page: Page) => page.evaluate(() => window.scrollTo(0, docum
 
 test.describe('the payment history', () => {
   test('page by page while scrolling, a tab by its address, the live alarm', async ({ page, standIn }) => {
-    const heard = alarmsHeard(page)
+    const heard = recordAlarms(page)
     await openScreen(page, standIn, '/receipt', 'receipt')
     const cards = page.getByTestId('receipt-card')
     await expect(cards).toHaveCount(PAGE_SIZE)
@@ -99,7 +85,7 @@ test.describe('the payment history', () => {
 
 test.describe('the service archive and a service\'s details', () => {
   test('two lists asked once, the tabs, the live alarm, then a card\'s details and back', async ({ page, standIn }) => {
-    const heard = alarmsHeard(page)
+    const heard = recordAlarms(page)
     await openScreen(page, standIn, '/serviceArchieve', 'archive')
     const cards = page.getByTestId('archive-card')
     await expect(cards).toHaveCount(SEEDED_TODAY)
@@ -122,7 +108,7 @@ test.describe('the service archive and a service\'s details', () => {
     await cards.first().getByTestId('archive-details').click()
     await expect(page).toHaveURL(`/servicedetail/${service.service_id}`)
     // The detail screen listens to nothing: the archive's connection went with it.
-    await expect.poll(() => liveConnections(standIn)).toBe(0)
+    await expect.poll(() => roomConnections(standIn, UID)).toBe(0)
     await expect(page.locator('.header-menu, .menu-bar')).toHaveCount(0)
     expect(queries(standIn, 'service-info')).toEqual([`&uid=${UID}&service_id=${service.service_id}`])
 
@@ -202,7 +188,7 @@ const FILLS: Array<[number, number, number]> = [
 
 test.describe('the income charts', () => {
   test('three bar charts from one reply, the live alarm, and the connection closed on leave', async ({ page, standIn }) => {
-    const heard = alarmsHeard(page)
+    const heard = recordAlarms(page)
     await openScreen(page, standIn, '/income', 'income')
     await expect.poll(() => standIn.requests('get-driver-income').length).toBe(1)
     expect(queries(standIn, 'get-driver-income')).toEqual([`uid=${UID}&did=501`])

@@ -3,9 +3,9 @@ import { liveRecord } from '../../server/live'
 import { liveOutage, setLiveEndpoint } from '../../server/routes/liveOutage'
 import { offerService } from '../../server/trip/offer'
 import { expect, presetSession, test, type StandInHandle } from './support/fixtures'
+import { pauseClock } from './support/pageClock'
 import { countPageSockets, type PageSockets } from './support/pageSockets'
 
-const START = new Date('2026-03-02T08:00:00Z')
 const UID = 101
 /** The client's wait before each of its quick reconnection attempts. */
 const RECONNECT_DELAY_MS = 2000
@@ -21,8 +21,7 @@ const joins = (standIn: StandInHandle) =>
 /** The dashboard with its live connection in the driver's room, the page's clock stopped. */
 async function openDashboard(page: Page, standIn: StandInHandle): Promise<PageSockets> {
   const sockets = await countPageSockets(page)
-  await page.clock.install({ time: START })
-  await page.clock.pauseAt(new Date(START.getTime() + 1000))
+  await pauseClock(page)
   await presetSession(page, standIn)
   await page.goto('/manual')
   await expect(page.getByTestId('app-content')).toBeAttached()

@@ -2,10 +2,9 @@ import type { Page, Route } from '@playwright/test'
 import { sampleService, serviceStore, type StandInService } from '../../server/trip/serviceStore'
 import { offerService } from '../../server/trip/offer'
 import { expect, openApp, presetSession, test, type StandInHandle } from './support/fixtures'
+import { pauseClock, SPLASH_MS, START } from './support/pageClock'
 
-const START = new Date('2026-03-02T08:00:00Z')
 const WINDOW_MS = 50 + 120_000
-const SPLASH_MS = 5000
 
 /** A short, valid WAV (8 kHz, 8-bit mono, 0.1 s of a tone) as base64. */
 function wavBase64(): string {
@@ -54,8 +53,7 @@ function holdOffer(standIn: StandInHandle, overrides: Partial<StandInService> = 
  * moves only with `advanceTo`.
  */
 async function openOffer(page: Page, standIn: StandInHandle): Promise<{ advanceTo(msAfterMount: number): Promise<void> }> {
-  await page.clock.install({ time: START })
-  await page.clock.pauseAt(new Date(START.getTime() + 1000))
+  await pauseClock(page)
   await presetSession(page, standIn)
   await openApp(page, '/newservice')
   await expect(page.getByTestId('btn-accept')).toBeVisible()

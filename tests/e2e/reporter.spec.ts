@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test'
 import { expect, presetSession, test } from './support/fixtures'
+import { pauseClock } from './support/pageClock'
 
-const START = new Date('2026-03-02T08:00:00Z')
 const DUSHANBE = { latitude: 38.5598, longitude: 68.787 }
 
 test.use({ geolocation: DUSHANBE, permissions: ['geolocation'] })
-
-/** The page's clock stands still until runFor moves it. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.install({ time: START })
-  await page.clock.pauseAt(new Date(START.getTime() + 1000))
-}
 
 /**
  * Notes the positions the browser hands to the page's watches, so a test knows when the app has a

@@ -1,15 +1,9 @@
 import type { Page, Route } from '@playwright/test'
 import type { ReplyOverride } from '../../server/state'
 import { expect, presetSession, test } from './support/fixtures'
+import { pauseClock } from './support/pageClock'
 import { countPageFetches } from './support/pageFetches'
 
-const START = new Date('2026-03-02T08:00:00Z')
-
-/** Stops the page's clock before it loads, so every timer of the app moves only with runFor. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.install({ time: START })
-  await page.clock.pauseAt(new Date(START.getTime() + 1000))
-}
 
 /** Holds the page's requests to one endpoint until released; the stand-in then answers them. */
 async function holdRequests(page: Page, endpoint: string) {

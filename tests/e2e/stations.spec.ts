@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
 import { stationStore } from '../../server/stations/stationStore'
 import { expect, openApp, presetSession, test, type StandInHandle } from './support/fixtures'
+import { pauseClock, SPLASH_MS } from './support/pageClock'
 import { toast } from './support/toasts'
 
-const START = new Date('2026-03-02T08:00:00Z')
-const SPLASH_MS = 5000
 const UID = 101
 const HERE = { latitude: 38.5598, longitude: 68.787 }
 const HERE_QUERY = 'lat=38.5598&lng=68.787'
@@ -50,8 +49,7 @@ async function holdFixes(page: Page): Promise<{ release(): Promise<void>; waitin
 
 /** The main page's dashboard with the clock paused, past the splash, once the mount's queue loads came back. */
 async function openHome(page: Page, standIn: StandInHandle): Promise<void> {
-  await page.clock.install({ time: START })
-  await page.clock.pauseAt(new Date(START.getTime() + 1000))
+  await pauseClock(page)
   await presetSession(page, standIn)
   await openApp(page, '/manual')
   await expect.poll(() => standIn.requests('get-current-status').length).toBe(2)
@@ -134,8 +132,7 @@ test.describe('the station queue on the main page', () => {
 
   test('a mount while in a queue restores the station, the turn and the switch', async ({ page, standIn }) => {
     stationStore(standIn.ctx.state).setQueue(22, [102, UID])
-    await page.clock.install({ time: START })
-    await page.clock.pauseAt(new Date(START.getTime() + 1000))
+    await pauseClock(page)
     await presetSession(page, standIn)
     await openApp(page, '/manual')
     // Once per mount, while the splash still covers the page (the toast is gone when it lifts).

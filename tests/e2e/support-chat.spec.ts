@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test'
 import { chatStore, message } from '../../server/chat/chatStore'
-import { liveRecord } from '../../server/live'
 import { fakeMicrophone } from './support/fakeMicrophone'
 import { expect, presetSession, test, type StandInHandle } from './support/fixtures'
+import { liveJoined, recordAlarms } from './support/liveRoom'
+import { pauseClock, SPLASH_MS } from './support/pageClock'
 
-const START = new Date('2026-03-02T08:00:00Z')
-const SPLASH_MS = 5000
 const UID = 101
 
 test.use({ geolocation: { latitude: 38.5598, longitude: 68.787 }, permissions: ['geolocation'] })
@@ -17,8 +16,7 @@ function supportWrites(standIn: StandInHandle, content: string) {
 
 /** The support chat opened from the main page's messages tile, with the page's clock paused. */
 async function openSupport(page: Page, standIn: StandInHandle) {
-  await page.clock.install({ time: START })
-  await page.clock.pauseAt(new Date(START.getTime() + 1000))
+  await pauseClock(page)
   await presetSession(page, standIn)
   await page.goto('/manual')
   // The main page shows once the start-up replies are in; only then may its timers run.
@@ -34,10 +32,6 @@ function atEnd(page: Page): Promise<boolean> {
   return page.getByTestId('chat-messages').evaluate((area) => area.scrollTop > 0 && area.scrollTop + area.clientHeight >= area.scrollHeight - 1)
 }
 
-async function liveJoined(standIn: StandInHandle): Promise<void> {
-  await expect.poll(() => [...liveRecord(standIn.ctx).open.values()].filter((c) => c.rooms.includes(String(UID))).length).toBe(1)
-}
-
 const texts = (page: Page) => page.getByTestId('chat-text')
 const textBox = (page: Page) => page.getByTestId('chat-text-box')
 
@@ -47,11 +41,7 @@ test.afterEach(async ({ page }) => {
 
 test('the support chat: its own top bar, the list reversed, a send, the live alarm and the way back', async ({ page, standIn }) => {
   for (let at = 1; at <= 20; at++) supportWrites(standIn, `Паёми ${at}`)
-  const alarms: string[] = []
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname
-    if (request.method() === 'HEAD' && path.startsWith('/alarms/')) alarms.push(path)
-  })
+  const alarms = recordAlarms(page)
   await openSupport(page, standIn)
   await expect(page.getByText('Ирсоли паёми овозӣ ва матнӣ ба дастгирӣ')).toBeVisible()
   await expect(page.locator('.header-menu, .menu-bar')).toHaveCount(0)
@@ -68,7 +58,7 @@ test('the support chat: its own top bar, the list reversed, a send, the live ala
   await expect.poll(() => atEnd(page)).toBe(true)
 
   // A live message only sounds its alarm; the list does not reload by itself.
-  await liveJoined(standIn)
+  await liveJoined(standIn, UID)
   standIn.emitLive(UID, 'api_service', { action: 'new_message', data: {}, driver_id: UID })
   await expect.poll(() => alarms).toEqual(['/alarms/message.mp3'])
   expect(standIn.requests('chat-list')).toHaveLength(1)
@@ -91,7 +81,7 @@ test('the support chat: its own top bar, the list reversed, a send, the live ala
   await page.getByTestId('support-back').click()
   await expect(page).toHaveURL('/manual')
   // The support chat's connection went with it; the main page holds its own.
-  await liveJoined(standIn)
+  await liveJoined(standIn, UID)
 })
 
 test('a list answered "0" draws nothing, and the next "check-message" carries page 0', async ({ page, standIn }) => {
